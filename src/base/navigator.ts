@@ -1,0 +1,232 @@
+import { signal } from "@preact/signals";
+import type { ComponentType } from "preact";
+import { Get } from "./registry";
+
+// Our own navigator: a stack of routes with push (settles when the pushed route is
+// popped, with its result), replace and pop, modal routes for dialogs and bottom
+// sheets, and the back key routed to the top modal or the top page's handler.
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** A page as the route table resolves it: a view, loaded on demand. */
+export interface ResolvedPage {
+  component: ComponentType;
+}
+
+export type RouteResolver = (settings: RouteSettings) => Promise<ResolvedPage> | ResolvedPage;
+
+export interface ModalOptions {
+  /** CSS colour of the barrier behind the modal. */
+  barrierColor: string;
+  /** A tap on the barrier closes the modal. */
+  barrierDismissible: boolean;
+  /** "dialog" is centred, "sheet" sits at the bottom; the component lays itself out. */
+  kind: "dialog" | "sheet";
+  /** Used for tests and assistive technology. */
+  label?: string;
+}
+
+export interface ModalProps<T = unknown> {
+  close: (result?: T) => void;
+}
+
+export type RoutePhase = "entering" | "active" | "leaving";
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly settings: RouteSettings;
+  readonly component: ComponentType<ModalProps>;
+  readonly modal: ModalOptions | undefined;
+  /** false for the first route, which shows without a slide. */
+  readonly animate: boolean;
+  phase: RoutePhase;
+  backHandler: (() => void) | undefined;
+  /** Called when the modal's barrier is tapped or the back key closes it; default: pop. */
+  onDismiss: (() => void) | undefined;
+  readonly done: Promise<unknown>;
+  resolve: (result: unknown) => void;
+}
+
+export const TRANSITION_MS = 200;
+
+let nextId = 1;
+
+export class Navigator {
+  /** Every route on the stack, bottom first; leaving routes stay until their slide ends. */
+  readonly entries = signal<readonly RouteEntry[]>([]);
+  private resolver: RouteResolver = () => {
+    throw new Error("no route resolver");
+  };
+  private readonly removalTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  setResolver(resolver: RouteResolver): void {
+    this.resolver = resolver;
+  }
+
+  /** Routes that are not leaving. */
+  get stack(): RouteEntry[] {
+    return this.entries.value.filter((e) => e.phase !== "leaving");
+  }
+
+  get top(): RouteEntry | undefined {
+    const s = this.stack;
+    return s[s.length - 1];
+  }
+
+  /** The top page (not a modal). */
+  get topPage(): RouteEntry | undefined {
+    return this.stack.filter((e) => !e.modal).pop();
+  }
+
+  get currentRouteName(): string | undefined {
+    return this.topPage?.settings.name;
+  }
+
+  get currentArguments(): unknown {
+    return this.topPage?.settings.arguments;
+  }
+
+  isDialogOpen(): boolean {
+    return this.stack.some((e) => e.modal !== undefined);
+  }
+
+  private makeEntry(
+    settings: RouteSettings,
+    component: ComponentType<ModalProps>,
+    modal: ModalOptions | undefined,
+    animate: boolean,
+  ): RouteEntry {
+    let resolve!: (r: unknown) => void;
+    const done = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    return {
+      id: nextId++,
+      settings,
+      component,
+      modal,
+      animate,
+      phase: animate ? "entering" : "active",
+      backHandler: undefined,
+      onDismiss: undefined,
+      done,
+      resolve,
+    };
+  }
+
+  private async resolve(settings: RouteSettings): Promise<ComponentType<ModalProps>> {
+    const page = await this.resolver(settings);
+    return page.component as ComponentType<ModalProps>;
+  }
+
+  /** Shows the first route without a transition. */
+  async start(name: string, args?: unknown): Promise<void> {
+    const component = await this.resolve({ name, arguments: args });
+    this.entries.value = [this.makeEntry({ name, arguments: args }, component, undefined, false)];
+  }
+
+  /** Pushes a page; settles with the result it is popped with. */
+  async push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const settings = { name, arguments: args };
+    const component = await this.resolve(settings);
+    const entry = this.makeEntry(settings, component, undefined, true);
+    this.entries.value = [...this.entries.value, entry];
+    return (await entry.done) as T | undefined;
+  }
+
+  /** Replaces the top page by another; the old route is removed once the new one has slid in. */
+  async pushReplacement(name: string, args?: unknown): Promise<void> {
+    const settings = { name, arguments: args };
+    const component = await this.resolve(settings);
+    const old = this.topPage;
+    const entry = this.makeEntry(settings, component, undefined, true);
+    if (old) old.phase = "leaving";
+    this.entries.value = [...this.entries.value, entry];
+    if (old) {
+      old.resolve(undefined);
+      this.scheduleRemoval(old, TRANSITION_MS, false);
+    }
+  }
+
+  /** Pops the top route (a modal first). */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (!top.modal && this.stack.filter((e) => !e.modal).length <= 1) return;
+    this.remove(top, result);
+  }
+
+  /** Removes a particular route (a modal closing itself). */
+  remove(entry: RouteEntry, result?: unknown): void {
+    if (entry.phase === "leaving" || !this.entries.value.includes(entry)) return;
+    entry.phase = "leaving";
+    this.entries.value = [...this.entries.value];
+    entry.resolve(result);
+    this.scheduleRemoval(entry, entry.modal ? 150 : TRANSITION_MS, true);
+  }
+
+  private scheduleRemoval(entry: RouteEntry, ms: number, notify: boolean): void {
+    const t = setTimeout(() => {
+      this.removalTimers.delete(entry.id);
+      this.entries.value = this.entries.value.filter((e) => e !== entry);
+      Get.deleteForRoute(entry.id);
+    }, ms);
+    this.removalTimers.set(entry.id, t);
+    if (notify) this.entries.value = [...this.entries.value];
+  }
+
+  /** Opens a modal route (dialog or bottom sheet); settles with its result when it closes. */
+  showModal<T = unknown>(
+    component: ComponentType<ModalProps<T>>,
+    options: ModalOptions,
+  ): Promise<T | undefined> {
+    const entry = this.makeEntry(
+      { name: `modal:${options.label ?? options.kind}` },
+      component as ComponentType<ModalProps>,
+      options,
+      true,
+    );
+    this.entries.value = [...this.entries.value, entry];
+    return entry.done as Promise<T | undefined>;
+  }
+
+  /** Closes the top modal if there is one. */
+  closeTopModal(result?: unknown): boolean {
+    const top = this.top;
+    if (!top?.modal) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** The system back key: the top modal first, then the top page's handler; a page without one pops. */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.modal) {
+      if (top.onDismiss) top.onDismiss();
+      else this.remove(top);
+      return;
+    }
+    if (top.backHandler) top.backHandler();
+    else this.pop();
+  }
+
+  markActive(entry: RouteEntry): void {
+    if (entry.phase !== "entering") return;
+    entry.phase = "active";
+    if (this.entries.value.includes(entry)) this.entries.value = [...this.entries.value];
+  }
+
+  /** Drops everything, for tests. */
+  reset(): void {
+    for (const t of this.removalTimers.values()) clearTimeout(t);
+    this.removalTimers.clear();
+    for (const e of this.entries.value) Get.deleteForRoute(e.id);
+    this.entries.value = [];
+  }
+}
+
+export const navigator = new Navigator();

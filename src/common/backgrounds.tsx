@@ -1,0 +1,101 @@
+import { useEffect, useRef } from "preact/hooks";
+import { devicePixelRatio, screenSize } from "../platform/screen";
+
+// The three game backgrounds: a radial gradient from the centre, reaching its edge
+// colour at the shorter side of the area, under a square grid one seventh of the
+// screen width apart.
+
+/** The grid step for a screen width. */
+export const gridStep = (screenWidth: number): number => screenWidth / 7;
+
+/** Positions of the grid lines along one side of length `extent`, starting at 0. */
+export function gridLines(extent: number, step: number): number[] {
+  const out: number[] = [];
+  for (let x = 0; x <= extent + 1e-6; x += step) out.push(x);
+  return out;
+}
+
+/** Paints the grid once per size on a canvas at the device's resolution, lines snapped to device pixels. */
+export function GamePainter({ color }: { color: string }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const step = gridStep(screenSize.value.width);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    const paint = () => {
+      const w = canvas.clientWidth;
+      const h = canvas.clientHeight;
+      const dpr = devicePixelRatio();
+      canvas.width = Math.round(w * dpr);
+      canvas.height = Math.round(h * dpr);
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return;
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.fillStyle = color;
+      const line = Math.max(1, Math.round(dpr));
+      for (const x of gridLines(w, step)) ctx.fillRect(Math.round(x * dpr), 0, line, canvas.height);
+      for (const y of gridLines(h, step)) ctx.fillRect(0, Math.round(y * dpr), canvas.width, line);
+    };
+    paint();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(paint);
+    ro.observe(canvas);
+    return () => ro.disconnect();
+  }, [color, step]);
+  return (
+    <canvas
+      ref={ref}
+      data-testid="game-grid"
+      data-step={step}
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+    />
+  );
+}
+
+function GradientBackground({
+  centre,
+  edge,
+  grid,
+  name,
+}: {
+  centre: string;
+  edge: string;
+  grid: string;
+  name: string;
+}) {
+  return (
+    <div data-testid={name} style={{ position: "absolute", inset: 0, containerType: "size" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: `radial-gradient(circle min(100cqw, 100cqh) at 50% 50%, ${centre} 0%, ${edge} 100%)`,
+          backgroundColor: edge,
+        }}
+      />
+      <GamePainter color={grid} />
+    </div>
+  );
+}
+
+export const AppBackground = () => (
+  <GradientBackground name="app-background" centre="#8B73E5" edge="#2E2673" grid="rgba(46, 38, 115, 0.2)" />
+);
+
+export const AppBackgroundChooser = () => (
+  <GradientBackground
+    name="app-background-chooser"
+    centre="#4A3C9D"
+    edge="#191158"
+    grid="rgba(74, 60, 157, 0.2)"
+  />
+);
+
+export const AppBackgroundRoulette = () => (
+  <GradientBackground
+    name="app-background-roulette"
+    centre="#C2E87C"
+    edge="#88D25A"
+    grid="rgba(136, 210, 90, 0.8)"
+  />
+);

@@ -1,0 +1,1 @@
+declare const __TAPORA_BENCH__: boolean;

@@ -1,0 +1,103 @@
+import type { TranslationMap } from "./keys";
+
+const fr: TranslationMap = {
+  "Access to Camera": "Accès à la caméra",
+  "Cancel": "Annuler",
+  "Min is not allowed to watch": "Le minimum ne doit pas être vide",
+  "Max is not allowed to watch": "Le maximum ne doit pas être vide",
+  "Count of number is not allowed to watch": "La quantité ne doit pas être vide",
+  "Max must not exceed min": "Le maximum ne doit pas être inférieur au minimum",
+  "Count of number does not satisfy the possible random range":
+    "La quantité dépasse le nombre de valeurs possibles de la plage",
+  "RANGE OF NUMBER": "PLAGE DE NOMBRES",
+  "COUNT OF NUMBER": "QUANTITÉ DE NOMBRES",
+  "ALLOW REPEAT": "AUTORISER LES RÉPÉTITIONS",
+  "Too Many Players": "Trop de joueurs",
+  "Too many users touching the screen": "Trop de personnes touchent l'écran",
+  "Set the number of winners you want to pick": "Choisissez le nombre de gagnants à désigner",
+  "Place and hold your finger on the screen for at least 2 seconds":
+    "Posez et maintenez votre doigt sur l'écran pendant au moins 2 secondes",
+  "Then spin wheel will choose “the winners” for you!": "Puis la roue choisira « les gagnants » pour vous !",
+  "When you want to flip a coin for a decision": "Quand vous voulez décider à pile ou face",
+  "Set the number of dice you want to roll": "Choisissez le nombre de dés à lancer",
+  "Tap the screen to roll the dice": "Appuyez sur l'écran pour lancer les dés",
+  "Watch as the dice spin and reveal their results": "Regardez les dés rouler et révéler leur résultat",
+  "Set the number of group members you want to match": "Choisissez le nombre de membres par groupe",
+  "Everyone hold on finger on the screen for at least 2 seconds":
+    "Chacun pose un doigt sur l'écran pendant au moins 2 secondes",
+  "Dots of the same color belong to one group": "Les points de même couleur forment un groupe",
+  "Configure the number range count, and repeat toggle": "Réglez la plage, la quantité et les répétitions",
+  "Tap the GENERATE button to start": "Appuyez sur le bouton GÉNÉRER pour commencer",
+  "Watch as the random numbers are displayed on the screen":
+    "Regardez les nombres aléatoires s'afficher à l'écran",
+  "Everyone hold one finger on the screen for at leat 2 seconds":
+    "Chacun pose un doigt sur l'écran pendant au moins 2 secondes",
+  "Then, RANKING will give you a random ranking": "Ensuite, CLASSEMENT vous donne un classement aléatoire",
+  "Input your question and answers": "Saisissez votre question et les réponses",
+  "Tap START to spin the wheel": "Appuyez sur LANCER pour faire tourner la roue",
+  "Then, ROULETTE will help you make a choice": "Ensuite, ROULETTE vous aide à faire un choix",
+  "When you and your friends are deciding who is “it”":
+    "Quand vous et vos amis devez décider qui « s'y colle »",
+  "Tap the bottle to spin": "Appuyez sur la bouteille pour la faire tourner",
+  "When it stops, the person whom the bottle points to is the chosen one":
+    "Quand elle s'arrête, la personne désignée par la bouteille est l'élue",
+  "When the coin lands, it will reveral the answer": "Quand la pièce retombe, elle révèle la réponse",
+  "Slide the coin upwards to flip it": "Faites glisser la pièce vers le haut pour la lancer",
+  "Grant camera permission to enable the camera": "Autorisez l'accès à la caméra pour l'activer",
+  "Chooser": "Sélecteur",
+  "Set the number of winners you want to pick. Each player touches the screen with 1 finger and waits for 2 seconds":
+    "Choisissez le nombre de gagnants. Chaque joueur pose 1 doigt sur l'écran et attend 2 secondes",
+  "Coin Flipper": "Pile ou face",
+  "Tap again to exit": "Appuyez à nouveau pour quitter",
+  "Tapora": "Tapora",
+  "Homograft": "Équipes",
+  "Spin Bottle": "Jeu de la bouteille",
+  "Ranking": "Classement",
+  "Roulette": "Roulette",
+  "Random \n number": "Nombre \n aléatoire",
+  "Dice Roller": "Lancer de dés",
+  "Set the number of group members you want to match Everyone hold on finger on the screen for at least 2 seconds":
+    "Choisissez le nombre de membres par groupe. Chacun pose un doigt sur l'écran pendant au moins 2 secondes",
+  "Random Numbers": "Nombres aléatoires",
+  "Option": "Option",
+  "Please enter a question": "Veuillez saisir une question",
+  "Min 2 option to create a game": "Au moins 2 options pour créer une partie",
+  "Done": "Terminé",
+  "Question": "Question",
+  "What do I do tonight?": "Que faire ce soir ?",
+  "Answer": "Réponse",
+  "Add new option": "Ajouter une option",
+  "Ads help us maintain our app": "Les pubs nous aident à faire vivre l'appli",
+  "Next": "Suivant",
+  "Welcome!": "Bienvenue !",
+  "Make fun decisions for parties, family \n time, or hangouts!":
+    "Prenez des décisions amusantes en soirée, \n en famille ou entre amis !",
+  "Place your finger & Let Chooser decide!": "Posez votre doigt et laissez le Sélecteur décider !",
+  "Randomly choose group members!": "Formez des groupes au hasard !",
+  "Spin to choose the next lucky person!": "Faites tourner pour désigner le prochain chanceux !",
+  "Randomly sort players to see Who's on top!": "Classez les joueurs au hasard pour voir qui est en tête !",
+  "Add excitement or Pick someone at random!": "Pimentez la partie ou choisissez quelqu'un au hasard !",
+  "Tap to flip - Heads or Tails!": "Appuyez pour lancer : pile ou face !",
+  "Set a range, tap, and get a random number!":
+    "Choisissez une plage, appuyez et obtenez un nombre aléatoire !",
+  "Great for board games, challenges, or extra fun!":
+    "Idéal pour les jeux de société, les défis ou juste pour s'amuser !",
+  "First": "D'abord",
+  "Then": "Ensuite",
+  "Place & hold finger on the screen for at least 2 seconds":
+    "Posez et maintenez le doigt sur l'écran au moins 2 secondes",
+  "The bottle points to who is the chosen one": "La bouteille désigne l'élu",
+  "Tap to Spin": "Appuyez pour faire tourner",
+  "Random ranking will do the rest": "Le classement aléatoire fait le reste",
+  "Input your question, answers and Start": "Saisissez la question, les réponses et lancez",
+  "START and the wheel will help make a choice": "LANCER, et la roue vous aide à choisir",
+  "GENERATE to get random numbers": "GÉNÉRER pour obtenir des nombres aléatoires",
+  "Tap to roll & get score": "Appuyez pour lancer et voir le score",
+  "Got It": "Compris",
+  "Start": "Lancer",
+  "Replay": "Rejouer",
+  "Open Setting": "Ouvrir les réglages",
+  "Generate": "Générer",
+};
+
+export default fr;

@@ -1,0 +1,103 @@
+import type { TranslationMap } from "./keys";
+
+const hy: TranslationMap = {
+  "Access to Camera": "Տեսախցիկի հասանելիություն",
+  "Cancel": "Չեղարկել",
+  "Min is not allowed to watch": "Նվազագույնը չի կարող դատարկ լինել",
+  "Max is not allowed to watch": "Առավելագույնը չի կարող դատարկ լինել",
+  "Count of number is not allowed to watch": "Քանակը չի կարող դատարկ լինել",
+  "Max must not exceed min": "Առավելագույնը չի կարող նվազագույնից փոքր լինել",
+  "Count of number does not satisfy the possible random range":
+    "Թվերի քանակը չի տեղավորվում հնարավոր միջակայքում",
+  "RANGE OF NUMBER": "ԹՎԵՐԻ ՄԻՋԱԿԱՅՔ",
+  "COUNT OF NUMBER": "ԹՎԵՐԻ ՔԱՆԱԿ",
+  "ALLOW REPEAT": "ԹՈՒՅԼԱՏՐԵԼ ԿՐԿՆՈՒԹՅՈՒՆՆԵՐ",
+  "Too Many Players": "Չափազանց շատ խաղացողներ",
+  "Too many users touching the screen": "Չափազանց շատ մարդիկ են դիպչում էկրանին",
+  "Set the number of winners you want to pick": "Սահմանեք, թե քանի հաղթող եք ուզում ընտրել",
+  "Place and hold your finger on the screen for at least 2 seconds":
+    "Դրեք մատը էկրանին և պահեք առնվազն 2 վայրկյան",
+  "Then spin wheel will choose “the winners” for you!": "Այնուհետև անիվը ձեզ համար կընտրի «հաղթողներին»!",
+  "When you want to flip a coin for a decision": "Երբ ուզում եք որոշում կայացնել մետաղադրամ նետելով",
+  "Set the number of dice you want to roll": "Սահմանեք, թե քանի զառ եք ուզում գցել",
+  "Tap the screen to roll the dice": "Հպեք էկրանին՝ զառերը գցելու համար",
+  "Watch as the dice spin and reveal their results":
+    "Դիտեք, թե ինչպես են զառերը պտտվում և ցույց տալիս արդյունքը",
+  "Set the number of group members you want to match": "Սահմանեք խմբի անդամների քանակը",
+  "Everyone hold on finger on the screen for at least 2 seconds":
+    "Բոլորը թող մեկ մատ պահեն էկրանին առնվազն 2 վայրկյան",
+  "Dots of the same color belong to one group": "Նույն գույնի կետերը նույն խմբից են",
+  "Configure the number range count, and repeat toggle": "Կարգավորեք թվերի միջակայքը, քանակը և կրկնությունը",
+  "Tap the GENERATE button to start": "Հպեք ՍՏԵՂԾԵԼ կոճակին՝ սկսելու համար",
+  "Watch as the random numbers are displayed on the screen":
+    "Դիտեք, թե ինչպես են պատահական թվերը հայտնվում էկրանին",
+  "Everyone hold one finger on the screen for at leat 2 seconds":
+    "Բոլորը թող մեկ մատ պահեն էկրանին առնվազն 2 վայրկյան",
+  "Then, RANKING will give you a random ranking": "Այնուհետև ԴԱՍԱԿԱՐԳՈՒՄԸ ձեզ կտա պատահական հերթականություն",
+  "Input your question and answers": "Մուտքագրեք ձեր հարցը և պատասխանները",
+  "Tap START to spin the wheel": "Հպեք ՍԿՍԵԼ՝ անիվը պտտելու համար",
+  "Then, ROULETTE will help you make a choice": "Այնուհետև ՌՈՒԼԵՏԿԱՆ կօգնի ձեզ ընտրություն կատարել",
+  "When you and your friends are deciding who is “it”":
+    "Երբ դուք և ձեր ընկերները որոշում եք, թե ում «հերթն» է",
+  "Tap the bottle to spin": "Հպեք շշին՝ այն պտտելու համար",
+  "When it stops, the person whom the bottle points to is the chosen one":
+    "Երբ այն կանգ առնի, ընտրվածն այն մարդն է, ում ցույց է տալիս շիշը",
+  "When the coin lands, it will reveral the answer": "Երբ մետաղադրամն ընկնի, պատասխանը պարզ կդառնա",
+  "Slide the coin upwards to flip it": "Սահեցրեք մետաղադրամը վերև՝ այն նետելու համար",
+  "Grant camera permission to enable the camera": "Թույլատրեք տեսախցիկի օգտագործումը՝ այն միացնելու համար",
+  "Chooser": "Ընտրիչ",
+  "Set the number of winners you want to pick. Each player touches the screen with 1 finger and waits for 2 seconds":
+    "Սահմանեք, թե քանի հաղթող եք ուզում ընտրել։ Յուրաքանչյուր խաղացող 1 մատով դիպչում է էկրանին և սպասում 2 վայրկյան",
+  "Coin Flipper": "Մետաղադրամի նետում",
+  "Tap again to exit": "Հպեք կրկին՝ դուրս գալու համար",
+  "Tapora": "Tapora",
+  "Homograft": "Խմբեր",
+  "Spin Bottle": "Պտտիր շիշը",
+  "Ranking": "Դասակարգում",
+  "Roulette": "Ռուլետկա",
+  "Random \n number": "Պատահական \n թիվ",
+  "Dice Roller": "Զառերի նետում",
+  "Set the number of group members you want to match Everyone hold on finger on the screen for at least 2 seconds":
+    "Սահմանեք խմբի անդամների քանակը։ Բոլորը թող մեկ մատ պահեն էկրանին առնվազն 2 վայրկյան",
+  "Random Numbers": "Պատահական թվեր",
+  "Option": "Տարբերակ",
+  "Please enter a question": "Խնդրում ենք մուտքագրել հարց",
+  "Min 2 option to create a game": "Խաղ ստեղծելու համար անհրաժեշտ է առնվազն 2 տարբերակ",
+  "Done": "Պատրաստ է",
+  "Question": "Հարց",
+  "What do I do tonight?": "Ի՞նչ անեմ այս երեկո",
+  "Answer": "Պատասխան",
+  "Add new option": "Ավելացնել նոր տարբերակ",
+  "Ads help us maintain our app": "Գովազդն օգնում է մեզ պահպանել հավելվածը",
+  "Next": "Հաջորդը",
+  "Welcome!": "Բարի գալուստ!",
+  "Make fun decisions for parties, family \n time, or hangouts!":
+    "Զվարճալի որոշումներ խնջույքների, ընտանեկան \n ժամանցի կամ ընկերական հանդիպումների համար!",
+  "Place your finger & Let Chooser decide!": "Դրեք մատը, և թող Ընտրիչը որոշի!",
+  "Randomly choose group members!": "Պատահականորեն ընտրեք խմբի անդամներին!",
+  "Spin to choose the next lucky person!": "Պտտեք և ընտրեք հաջորդ բախտավորին!",
+  "Randomly sort players to see Who's on top!":
+    "Պատահականորեն դասավորեք խաղացողներին և տեսեք, թե ով է առաջինը!",
+  "Add excitement or Pick someone at random!": "Ավելացրեք հուզմունք կամ պատահականորեն ընտրեք որևէ մեկին!",
+  "Tap to flip - Heads or Tails!": "Հպեք՝ նետելու համար - գերբ, թե գիր!",
+  "Set a range, tap, and get a random number!": "Սահմանեք միջակայք, հպեք և ստացեք պատահական թիվ!",
+  "Great for board games, challenges, or extra fun!":
+    "Հիանալի է սեղանի խաղերի, մարտահրավերների կամ լրացուցիչ զվարճանքի համար!",
+  "First": "Նախ",
+  "Then": "Ապա",
+  "Place & hold finger on the screen for at least 2 seconds": "Դրեք և պահեք մատը էկրանին առնվազն 2 վայրկյան",
+  "The bottle points to who is the chosen one": "Շիշը ցույց է տալիս ընտրվածին",
+  "Tap to Spin": "Հպեք՝ պտտելու համար",
+  "Random ranking will do the rest": "Մնացածը կանի պատահական դասակարգումը",
+  "Input your question, answers and Start": "Մուտքագրեք հարցը, պատասխանները և սկսեք",
+  "START and the wheel will help make a choice": "ՍԿՍԵԼ, և անիվը կօգնի ընտրություն կատարել",
+  "GENERATE to get random numbers": "ՍՏԵՂԾԵԼ՝ պատահական թվեր ստանալու համար",
+  "Tap to roll & get score": "Հպեք՝ զառը գցելու և միավորներ ստանալու համար",
+  "Got It": "Հասկանալի է",
+  "Start": "Սկսել",
+  "Replay": "Կրկնել",
+  "Open Setting": "Բացել կարգավորումները",
+  "Generate": "Ստեղծել",
+};
+
+export default hy;

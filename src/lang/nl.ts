@@ -1,0 +1,103 @@
+import type { TranslationMap } from "./keys";
+
+const nl: TranslationMap = {
+  "Access to Camera": "Toegang tot camera",
+  "Cancel": "Annuleren",
+  "Min is not allowed to watch": "Min mag niet leeg zijn",
+  "Max is not allowed to watch": "Max mag niet leeg zijn",
+  "Count of number is not allowed to watch": "Aantal mag niet leeg zijn",
+  "Max must not exceed min": "Max mag niet kleiner zijn dan min",
+  "Count of number does not satisfy the possible random range":
+    "Het aantal getallen past niet binnen het mogelijke bereik",
+  "RANGE OF NUMBER": "GETALBEREIK",
+  "COUNT OF NUMBER": "AANTAL GETALLEN",
+  "ALLOW REPEAT": "HERHALING TOESTAAN",
+  "Too Many Players": "Te veel spelers",
+  "Too many users touching the screen": "Te veel mensen raken het scherm aan",
+  "Set the number of winners you want to pick": "Stel het aantal winnaars in dat je wilt kiezen",
+  "Place and hold your finger on the screen for at least 2 seconds":
+    "Leg je vinger op het scherm en houd hem daar minstens 2 seconden",
+  "Then spin wheel will choose “the winners” for you!":
+    "Daarna kiest het draaiende rad “de winnaars” voor je!",
+  "When you want to flip a coin for a decision": "Als je een munt wilt opgooien om een beslissing te nemen",
+  "Set the number of dice you want to roll": "Stel het aantal dobbelstenen in dat je wilt gooien",
+  "Tap the screen to roll the dice": "Tik op het scherm om de dobbelstenen te gooien",
+  "Watch as the dice spin and reveal their results": "Kijk hoe de dobbelstenen rollen en hun uitkomst tonen",
+  "Set the number of group members you want to match": "Stel het aantal leden per groep in",
+  "Everyone hold on finger on the screen for at least 2 seconds":
+    "Iedereen houdt één vinger minstens 2 seconden op het scherm",
+  "Dots of the same color belong to one group": "Stippen met dezelfde kleur horen bij één groep",
+  "Configure the number range count, and repeat toggle": "Stel het getalbereik, het aantal en herhaling in",
+  "Tap the GENERATE button to start": "Tik op de knop GENEREREN om te beginnen",
+  "Watch as the random numbers are displayed on the screen":
+    "Kijk hoe de willekeurige getallen op het scherm verschijnen",
+  "Everyone hold one finger on the screen for at leat 2 seconds":
+    "Iedereen houdt één vinger minstens 2 seconden op het scherm",
+  "Then, RANKING will give you a random ranking": "Daarna geeft RANGLIJST jullie een willekeurige volgorde",
+  "Input your question and answers": "Voer je vraag en antwoorden in",
+  "Tap START to spin the wheel": "Tik op START om het rad te laten draaien",
+  "Then, ROULETTE will help you make a choice": "Daarna helpt ROULETTE je een keuze te maken",
+  "When you and your friends are deciding who is “it”": "Als jij en je vrienden beslissen wie “hem” is",
+  "Tap the bottle to spin": "Tik op de fles om te draaien",
+  "When it stops, the person whom the bottle points to is the chosen one":
+    "Als de fles stilstaat, is degene naar wie hij wijst de gekozene",
+  "When the coin lands, it will reveral the answer": "Als de munt landt, zie je het antwoord",
+  "Slide the coin upwards to flip it": "Veeg de munt omhoog om hem op te gooien",
+  "Grant camera permission to enable the camera": "Geef toestemming voor de camera om hem in te schakelen",
+  "Chooser": "Kiezer",
+  "Set the number of winners you want to pick. Each player touches the screen with 1 finger and waits for 2 seconds":
+    "Stel het aantal winnaars in dat je wilt kiezen. Elke speler raakt het scherm aan met 1 vinger en wacht 2 seconden",
+  "Coin Flipper": "Kop of munt",
+  "Tap again to exit": "Tik nogmaals om af te sluiten",
+  "Tapora": "Tapora",
+  "Homograft": "Groepen",
+  "Spin Bottle": "Flessendraaien",
+  "Ranking": "Ranglijst",
+  "Roulette": "Roulette",
+  "Random \n number": "Willekeurig \n getal",
+  "Dice Roller": "Dobbelstenen",
+  "Set the number of group members you want to match Everyone hold on finger on the screen for at least 2 seconds":
+    "Stel het aantal leden per groep in. Iedereen houdt één vinger minstens 2 seconden op het scherm",
+  "Random Numbers": "Willekeurige getallen",
+  "Option": "Optie",
+  "Please enter a question": "Voer een vraag in",
+  "Min 2 option to create a game": "Minimaal 2 opties nodig om een spel te maken",
+  "Done": "Klaar",
+  "Question": "Vraag",
+  "What do I do tonight?": "Wat ga ik vanavond doen?",
+  "Answer": "Antwoord",
+  "Add new option": "Nieuwe optie toevoegen",
+  "Ads help us maintain our app": "Advertenties helpen ons de app te onderhouden",
+  "Next": "Volgende",
+  "Welcome!": "Welkom!",
+  "Make fun decisions for parties, family \n time, or hangouts!":
+    "Maak leuke keuzes op feestjes, \n met familie of met vrienden!",
+  "Place your finger & Let Chooser decide!": "Leg je vinger neer en laat de Kiezer beslissen!",
+  "Randomly choose group members!": "Kies willekeurig groepsleden!",
+  "Spin to choose the next lucky person!": "Draai en kies de volgende geluksvogel!",
+  "Randomly sort players to see Who's on top!":
+    "Zet spelers in willekeurige volgorde en zie wie bovenaan staat!",
+  "Add excitement or Pick someone at random!": "Zorg voor spanning of kies willekeurig iemand!",
+  "Tap to flip - Heads or Tails!": "Tik om op te gooien - kop of munt!",
+  "Set a range, tap, and get a random number!": "Kies een bereik, tik en krijg een willekeurig getal!",
+  "Great for board games, challenges, or extra fun!":
+    "Ideaal voor bordspellen, uitdagingen of extra plezier!",
+  "First": "Eerst",
+  "Then": "Daarna",
+  "Place & hold finger on the screen for at least 2 seconds":
+    "Leg je vinger op het scherm en houd hem minstens 2 seconden vast",
+  "The bottle points to who is the chosen one": "De fles wijst de gekozene aan",
+  "Tap to Spin": "Tik om te draaien",
+  "Random ranking will do the rest": "Een willekeurige volgorde doet de rest",
+  "Input your question, answers and Start": "Voer je vraag en antwoorden in en tik op Start",
+  "START and the wheel will help make a choice": "START en het rad helpt je kiezen",
+  "GENERATE to get random numbers": "GENEREREN voor willekeurige getallen",
+  "Tap to roll & get score": "Tik om te gooien en je score te zien",
+  "Got It": "Begrepen",
+  "Start": "Start",
+  "Replay": "Opnieuw",
+  "Open Setting": "Instellingen openen",
+  "Generate": "Genereren",
+};
+
+export default nl;

@@ -1,0 +1,103 @@
+import type { TranslationMap } from "./keys";
+
+const pl: TranslationMap = {
+  "Access to Camera": "Dostęp do aparatu",
+  "Cancel": "Anuluj",
+  "Min is not allowed to watch": "Wartość min nie może być pusta",
+  "Max is not allowed to watch": "Wartość max nie może być pusta",
+  "Count of number is not allowed to watch": "Ilość nie może być pusta",
+  "Max must not exceed min": "Wartość max nie może być mniejsza niż min",
+  "Count of number does not satisfy the possible random range":
+    "Ilość liczb przekracza możliwy zakres losowania",
+  "RANGE OF NUMBER": "ZAKRES LICZB",
+  "COUNT OF NUMBER": "ILOŚĆ LICZB",
+  "ALLOW REPEAT": "ZEZWÓL NA POWTÓRZENIA",
+  "Too Many Players": "Za dużo graczy",
+  "Too many users touching the screen": "Zbyt wiele osób dotyka ekranu",
+  "Set the number of winners you want to pick": "Ustaw liczbę zwycięzców, których chcesz wybrać",
+  "Place and hold your finger on the screen for at least 2 seconds":
+    "Połóż palec na ekranie i przytrzymaj go co najmniej 2 sekundy",
+  "Then spin wheel will choose “the winners” for you!":
+    "Potem kręcące się koło wybierze dla was „zwycięzców”!",
+  "When you want to flip a coin for a decision": "Gdy chcesz rzucić monetą, by podjąć decyzję",
+  "Set the number of dice you want to roll": "Ustaw liczbę kostek, którymi chcesz rzucić",
+  "Tap the screen to roll the dice": "Dotknij ekranu, aby rzucić kośćmi",
+  "Watch as the dice spin and reveal their results": "Patrz, jak kostki się toczą i pokazują wyniki",
+  "Set the number of group members you want to match": "Ustaw, ile osób ma być w grupie",
+  "Everyone hold on finger on the screen for at least 2 seconds":
+    "Każdy przytrzymuje jeden palec na ekranie co najmniej 2 sekundy",
+  "Dots of the same color belong to one group": "Kropki tego samego koloru należą do jednej grupy",
+  "Configure the number range count, and repeat toggle": "Ustaw zakres liczb, ich ilość i powtórzenia",
+  "Tap the GENERATE button to start": "Dotknij przycisku GENERUJ, aby zacząć",
+  "Watch as the random numbers are displayed on the screen":
+    "Patrz, jak losowe liczby pojawiają się na ekranie",
+  "Everyone hold one finger on the screen for at leat 2 seconds":
+    "Każdy przytrzymuje jeden palec na ekranie co najmniej 2 sekundy",
+  "Then, RANKING will give you a random ranking": "Potem RANKING ułoży was w losowej kolejności",
+  "Input your question and answers": "Wpisz pytanie i odpowiedzi",
+  "Tap START to spin the wheel": "Dotknij START, aby zakręcić kołem",
+  "Then, ROULETTE will help you make a choice": "Potem RULETKA pomoże ci dokonać wyboru",
+  "When you and your friends are deciding who is “it”":
+    "Gdy ty i twoi znajomi decydujecie, kto jest „wybrańcem”",
+  "Tap the bottle to spin": "Dotknij butelki, aby nią zakręcić",
+  "When it stops, the person whom the bottle points to is the chosen one":
+    "Gdy się zatrzyma, osoba, na którą wskazuje butelka, jest wybrańcem",
+  "When the coin lands, it will reveral the answer": "Gdy moneta wyląduje, poznasz odpowiedź",
+  "Slide the coin upwards to flip it": "Przesuń monetę w górę, aby ją podrzucić",
+  "Grant camera permission to enable the camera": "Zezwól na dostęp do aparatu, aby go włączyć",
+  "Chooser": "Wybieracz",
+  "Set the number of winners you want to pick. Each player touches the screen with 1 finger and waits for 2 seconds":
+    "Ustaw liczbę zwycięzców, których chcesz wybrać. Każdy gracz dotyka ekranu 1 palcem i czeka 2 sekundy",
+  "Coin Flipper": "Rzut monetą",
+  "Tap again to exit": "Dotknij ponownie, aby wyjść",
+  "Tapora": "Tapora",
+  "Homograft": "Grupy",
+  "Spin Bottle": "Kręć butelką",
+  "Ranking": "Ranking",
+  "Roulette": "Ruletka",
+  "Random \n number": "Losowa \n liczba",
+  "Dice Roller": "Rzut kośćmi",
+  "Set the number of group members you want to match Everyone hold on finger on the screen for at least 2 seconds":
+    "Ustaw, ile osób ma być w grupie. Każdy przytrzymuje jeden palec na ekranie co najmniej 2 sekundy",
+  "Random Numbers": "Losowe liczby",
+  "Option": "Opcja",
+  "Please enter a question": "Wpisz pytanie",
+  "Min 2 option to create a game": "Do utworzenia gry potrzebne są min. 2 opcje",
+  "Done": "Gotowe",
+  "Question": "Pytanie",
+  "What do I do tonight?": "Co mam robić dziś wieczorem?",
+  "Answer": "Odpowiedź",
+  "Add new option": "Dodaj nową opcję",
+  "Ads help us maintain our app": "Reklamy pomagają nam utrzymać aplikację",
+  "Next": "Dalej",
+  "Welcome!": "Witaj!",
+  "Make fun decisions for parties, family \n time, or hangouts!":
+    "Podejmuj zabawne decyzje na imprezach, \n w rodzinnym gronie i ze znajomymi!",
+  "Place your finger & Let Chooser decide!": "Połóż palec i niech Wybieracz zdecyduje!",
+  "Randomly choose group members!": "Losowo dobierz członków grup!",
+  "Spin to choose the next lucky person!": "Zakręć i wylosuj kolejną szczęśliwą osobę!",
+  "Randomly sort players to see Who's on top!": "Losowo ustaw graczy i zobacz, kto jest na szczycie!",
+  "Add excitement or Pick someone at random!": "Dodaj emocji lub wybierz kogoś losowo!",
+  "Tap to flip - Heads or Tails!": "Dotknij, aby rzucić - orzeł czy reszka!",
+  "Set a range, tap, and get a random number!": "Ustaw zakres, dotknij i otrzymaj losową liczbę!",
+  "Great for board games, challenges, or extra fun!":
+    "Świetne do gier planszowych, wyzwań i dodatkowej zabawy!",
+  "First": "Najpierw",
+  "Then": "Potem",
+  "Place & hold finger on the screen for at least 2 seconds":
+    "Połóż i przytrzymaj palec na ekranie co najmniej 2 sekundy",
+  "The bottle points to who is the chosen one": "Butelka wskaże wybrańca",
+  "Tap to Spin": "Dotknij, aby zakręcić",
+  "Random ranking will do the rest": "Losowy ranking zrobi resztę",
+  "Input your question, answers and Start": "Wpisz pytanie, odpowiedzi i naciśnij Start",
+  "START and the wheel will help make a choice": "START, a koło pomoże dokonać wyboru",
+  "GENERATE to get random numbers": "GENERUJ, aby otrzymać losowe liczby",
+  "Tap to roll & get score": "Dotknij, aby rzucić i zdobyć punkty",
+  "Got It": "Rozumiem",
+  "Start": "Start",
+  "Replay": "Jeszcze raz",
+  "Open Setting": "Otwórz ustawienia",
+  "Generate": "Generuj",
+};
+
+export default pl;

@@ -1,0 +1,103 @@
+import type { TranslationMap } from "./keys";
+
+const pt: TranslationMap = {
+  "Access to Camera": "Acesso à câmera",
+  "Cancel": "Cancelar",
+  "Min is not allowed to watch": "O mínimo não pode ficar vazio",
+  "Max is not allowed to watch": "O máximo não pode ficar vazio",
+  "Count of number is not allowed to watch": "A quantidade não pode ficar vazia",
+  "Max must not exceed min": "O máximo não pode ser menor que o mínimo",
+  "Count of number does not satisfy the possible random range":
+    "A quantidade de números excede o intervalo aleatório possível",
+  "RANGE OF NUMBER": "INTERVALO DE NÚMEROS",
+  "COUNT OF NUMBER": "QUANTIDADE DE NÚMEROS",
+  "ALLOW REPEAT": "PERMITIR REPETIÇÃO",
+  "Too Many Players": "Jogadores demais",
+  "Too many users touching the screen": "Há muitas pessoas tocando na tela",
+  "Set the number of winners you want to pick": "Defina o número de vencedores que deseja escolher",
+  "Place and hold your finger on the screen for at least 2 seconds":
+    "Coloque o dedo na tela e mantenha por pelo menos 2 segundos",
+  "Then spin wheel will choose “the winners” for you!":
+    "Depois, a roda gira e escolhe “os vencedores” para você!",
+  "When you want to flip a coin for a decision": "Quando você quer jogar uma moeda para tomar uma decisão",
+  "Set the number of dice you want to roll": "Defina o número de dados que deseja rolar",
+  "Tap the screen to roll the dice": "Toque na tela para rolar os dados",
+  "Watch as the dice spin and reveal their results": "Veja os dados girarem e revelarem os resultados",
+  "Set the number of group members you want to match": "Defina o número de membros por grupo",
+  "Everyone hold on finger on the screen for at least 2 seconds":
+    "Todos mantêm um dedo na tela por pelo menos 2 segundos",
+  "Dots of the same color belong to one group": "Pontos da mesma cor pertencem ao mesmo grupo",
+  "Configure the number range count, and repeat toggle": "Configure o intervalo, a quantidade e a repetição",
+  "Tap the GENERATE button to start": "Toque no botão GERAR para começar",
+  "Watch as the random numbers are displayed on the screen": "Veja os números aleatórios aparecerem na tela",
+  "Everyone hold one finger on the screen for at leat 2 seconds":
+    "Todos mantêm um dedo na tela por pelo menos 2 segundos",
+  "Then, RANKING will give you a random ranking":
+    "Depois, a CLASSIFICAÇÃO coloca vocês em uma ordem aleatória",
+  "Input your question and answers": "Digite sua pergunta e as respostas",
+  "Tap START to spin the wheel": "Toque em INICIAR para girar a roleta",
+  "Then, ROULETTE will help you make a choice": "Depois, a ROLETA vai ajudar você a escolher",
+  "When you and your friends are deciding who is “it”":
+    "Quando você e seus amigos estão decidindo quem vai ser o “escolhido”",
+  "Tap the bottle to spin": "Toque na garrafa para girar",
+  "When it stops, the person whom the bottle points to is the chosen one":
+    "Quando ela parar, a pessoa para quem a garrafa aponta é a escolhida",
+  "When the coin lands, it will reveral the answer": "Quando a moeda cair, ela revelará a resposta",
+  "Slide the coin upwards to flip it": "Deslize a moeda para cima para jogá-la",
+  "Grant camera permission to enable the camera": "Permita o acesso à câmera para ativá-la",
+  "Chooser": "Escolhedor",
+  "Set the number of winners you want to pick. Each player touches the screen with 1 finger and waits for 2 seconds":
+    "Defina o número de vencedores que deseja escolher. Cada jogador toca na tela com 1 dedo e espera 2 segundos",
+  "Coin Flipper": "Cara ou Coroa",
+  "Tap again to exit": "Toque novamente para sair",
+  "Tapora": "Tapora",
+  "Homograft": "Grupos",
+  "Spin Bottle": "Girar a Garrafa",
+  "Ranking": "Classificação",
+  "Roulette": "Roleta",
+  "Random \n number": "Número \n aleatório",
+  "Dice Roller": "Rolar Dados",
+  "Set the number of group members you want to match Everyone hold on finger on the screen for at least 2 seconds":
+    "Defina o número de membros por grupo. Todos mantêm um dedo na tela por pelo menos 2 segundos",
+  "Random Numbers": "Números Aleatórios",
+  "Option": "Opção",
+  "Please enter a question": "Digite uma pergunta",
+  "Min 2 option to create a game": "São necessárias pelo menos 2 opções para criar um jogo",
+  "Done": "Concluído",
+  "Question": "Pergunta",
+  "What do I do tonight?": "O que eu faço hoje à noite?",
+  "Answer": "Resposta",
+  "Add new option": "Adicionar nova opção",
+  "Ads help us maintain our app": "Os anúncios nos ajudam a manter o app",
+  "Next": "Próximo",
+  "Welcome!": "Bem-vindo!",
+  "Make fun decisions for parties, family \n time, or hangouts!":
+    "Decisões divertidas para festas, \n momentos em família ou com amigos!",
+  "Place your finger & Let Chooser decide!": "Coloque o dedo e deixe o Escolhedor decidir!",
+  "Randomly choose group members!": "Escolha membros de grupo aleatoriamente!",
+  "Spin to choose the next lucky person!": "Gire para escolher a próxima pessoa sortuda!",
+  "Randomly sort players to see Who's on top!": "Ordene os jogadores ao acaso e veja quem fica no topo!",
+  "Add excitement or Pick someone at random!": "Dê mais emoção ou escolha alguém ao acaso!",
+  "Tap to flip - Heads or Tails!": "Toque para jogar - Cara ou Coroa!",
+  "Set a range, tap, and get a random number!": "Defina um intervalo, toque e receba um número aleatório!",
+  "Great for board games, challenges, or extra fun!":
+    "Ótimo para jogos de tabuleiro, desafios ou mais diversão!",
+  "First": "Primeiro",
+  "Then": "Depois",
+  "Place & hold finger on the screen for at least 2 seconds":
+    "Coloque e segure o dedo na tela por pelo menos 2 segundos",
+  "The bottle points to who is the chosen one": "A garrafa aponta para o escolhido",
+  "Tap to Spin": "Toque para Girar",
+  "Random ranking will do the rest": "A classificação aleatória faz o resto",
+  "Input your question, answers and Start": "Digite sua pergunta, as respostas e Inicie",
+  "START and the wheel will help make a choice": "INICIAR e a roleta ajuda na escolha",
+  "GENERATE to get random numbers": "GERAR para obter números aleatórios",
+  "Tap to roll & get score": "Toque para rolar e ver a pontuação",
+  "Got It": "Entendi",
+  "Start": "Iniciar",
+  "Replay": "Jogar de novo",
+  "Open Setting": "Abrir Configurações",
+  "Generate": "Gerar",
+};
+
+export default pt;

@@ -1,0 +1,74 @@
+import "./style/base.css";
+import { signal } from "@preact/signals";
+import { render } from "preact";
+import { setLanguage } from "./app_lang";
+import { navigator } from "./base/navigator";
+import { Get } from "./base/registry";
+import { backKey } from "./platform/history";
+import { BrowserKeyValueStore, type KeyValueStore } from "./platform/storage";
+import { generateRoute, TaporaPage } from "./route";
+import { LocalService } from "./service/local_service";
+import { CameraTapora } from "./utils/camera_tapora";
+import { installDebugHook } from "./utils/debug_hook";
+import { NavigatorHost } from "./widget/navigator_host";
+
+const fontsReady = import("./style/fonts.css").catch(() => {});
+
+/** Opens the store, lists the cameras and registers the services. */
+export async function initProject(store: KeyValueStore = new BrowserKeyValueStore()): Promise<void> {
+  await store.init();
+  await CameraTapora.init();
+  Get.put(LocalService, new LocalService(store));
+}
+
+/** The root's state: the current locale, changed by the language screen. */
+export class MyAppState {
+  readonly locale = signal("en-US");
+
+  static instance: MyAppState | undefined;
+
+  /** The state of the root above any screen, if there is one. */
+  static of(): MyAppState | undefined {
+    return MyAppState.instance;
+  }
+
+  async init(): Promise<void> {
+    const stored = Get.find(LocalService).getCurrentLanguage();
+    await this.changeLocale(stored === "" ? "en-US" : stored);
+  }
+
+  /** Replaces the locale and redraws every screen in it (after its texts are loaded). */
+  async changeLocale(code: string): Promise<void> {
+    await setLanguage(code);
+    this.locale.value = code;
+  }
+}
+
+export const MyApp = {
+  of: (): MyAppState | undefined => MyAppState.of(),
+};
+
+function Root() {
+  return (
+    <div class="app-frame" dir="ltr">
+      <NavigatorHost />
+    </div>
+  );
+}
+
+export async function main(): Promise<void> {
+  // The page itself is the platform binding; nothing to initialise before step 3.
+  await initProject();
+  const state = new MyAppState();
+  MyAppState.instance = state;
+  await state.init();
+  navigator.setResolver(generateRoute);
+  await Promise.race([fontsReady, new Promise((r) => setTimeout(r, 300))]);
+  await navigator.start(TaporaPage.splash.routeName);
+  backKey().start(() => navigator.handleBack());
+  installDebugHook();
+  render(<Root />, document.getElementById("app")!);
+  document.documentElement.dataset.ready = "true";
+}
+
+void main();

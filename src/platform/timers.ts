@@ -1,0 +1,69 @@
+// Periodic and one-shot timers with cancel and isActive, over the global timer
+// functions (so fake timers in tests drive them). Live timers are counted for the
+// benchmark's leak check.
+
+let live = 0;
+export const liveTimers = (): number => live;
+
+export class Timer {
+  private handle: ReturnType<typeof setTimeout> | undefined;
+  private active = true;
+  tick = 0;
+
+  private constructor(
+    ms: number,
+    private readonly callback: (timer: Timer) => void,
+    private readonly periodic: boolean,
+  ) {
+    live += 1;
+    if (periodic) {
+      this.handle = setInterval(() => {
+        this.tick += 1;
+        this.callback(this);
+      }, ms);
+    } else {
+      this.handle = setTimeout(() => {
+        this.finish();
+        this.callback(this);
+      }, ms);
+    }
+  }
+
+  static once(ms: number, callback: (timer: Timer) => void): Timer {
+    return new Timer(ms, callback, false);
+  }
+
+  static periodic(ms: number, callback: (timer: Timer) => void): Timer {
+    return new Timer(ms, callback, true);
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  cancel(): void {
+    if (!this.active) return;
+    if (this.periodic) clearInterval(this.handle);
+    else clearTimeout(this.handle);
+    this.finish();
+  }
+
+  private finish(): void {
+    if (!this.active) return;
+    this.active = false;
+    this.handle = undefined;
+    live -= 1;
+  }
+}
+
+/** Wall clock in milliseconds. */
+export const nowMs = (): number => Date.now();
+
+/** Runs `fn` at the end of the next rendered frame. */
+export function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === "function") {
+    requestAnimationFrame(() => setTimeout(fn, 0));
+  } else {
+    setTimeout(fn, 16);
+  }
+}

@@ -1,0 +1,68 @@
+import type { JSX } from "preact";
+
+// The app's text view in the rounded face "SfRounded"; overflowing text ends with an ellipsis.
+
+export interface AppTextOptions {
+  color?: string;
+  fontWeight?: number;
+  lineHeight?: number;
+  maxLines?: number;
+  textAlign?: "left" | "center" | "right" | "start" | "end" | "justify";
+  padding?: string;
+  decoration?: string;
+  shadow?: string[];
+  /** Outline drawn around the glyphs, e.g. "2px rgba(0,0,0,0.6)". */
+  stroke?: string;
+  style?: JSX.CSSProperties;
+  class?: string;
+  testId?: string;
+}
+
+export const DEFAULT_TEXT_COLOR = "#1F1F24";
+
+export function appTextStyle(fontSize: number, o: AppTextOptions = {}): JSX.CSSProperties {
+  const style: JSX.CSSProperties = {
+    fontFamily: '"SfRounded", system-ui, sans-serif',
+    fontSize: `${fontSize}px`,
+    color: o.color ?? DEFAULT_TEXT_COLOR,
+    fontWeight: o.fontWeight ?? 500,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "pre-line",
+    margin: 0,
+    overflowWrap: "break-word",
+  };
+  if (o.lineHeight !== undefined) style.lineHeight = String(o.lineHeight);
+  if (o.maxLines !== undefined) {
+    if (o.maxLines === 1) {
+      style.whiteSpace = "pre";
+    } else {
+      style.display = "-webkit-box";
+      style.WebkitLineClamp = String(o.maxLines);
+      style.WebkitBoxOrient = "vertical";
+    }
+  }
+  if (o.textAlign) style.textAlign = o.textAlign;
+  if (o.padding) style.padding = o.padding;
+  if (o.decoration) style.textDecoration = o.decoration;
+  if (o.shadow) style.textShadow = o.shadow.join(", ");
+  if (o.stroke) {
+    style.WebkitTextStroke = o.stroke;
+    style.paintOrder = "stroke fill";
+  }
+  return { ...style, ...o.style };
+}
+
+export function AppTextView({ text, fontSize, ...o }: { text: string; fontSize: number } & AppTextOptions) {
+  return (
+    <span class={o.class} data-testid={o.testId} style={appTextStyle(fontSize, o)}>
+      {text}
+    </span>
+  );
+}
+
+export const AppText = {
+  sfRounded: (text: string, fontSize: number, options: AppTextOptions = {}) => (
+    <AppTextView text={text} fontSize={fontSize} {...options} />
+  ),
+};

@@ -1,0 +1,86 @@
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { navigator, type RouteEntry, TRANSITION_MS } from "../base/navigator";
+import { RouteContext } from "../base/route_context";
+
+// Draws the route stack: pages slide in from the right in 200 ms and out again when
+// popped; modals fade their barrier in and lay their content over it.
+
+export function NavigatorHost() {
+  const entries = navigator.entries.value;
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <RouteView key={entry.id} entry={entry} index={i} />
+      ))}
+    </>
+  );
+}
+
+function RouteView({ entry, index }: { entry: RouteEntry; index: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const leaving = entry.phase === "leaving";
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (!entry.animate) {
+      navigator.markActive(entry);
+      return;
+    }
+    const keyframes = entry.modal
+      ? [{ opacity: 0 }, { opacity: 1 }]
+      : [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
+    const animation = el.animate?.(keyframes, {
+      duration: entry.modal ? 150 : TRANSITION_MS,
+      easing: "cubic-bezier(0.2, 0, 0, 1)",
+    });
+    if (animation) animation.onfinish = () => navigator.markActive(entry);
+    else navigator.markActive(entry);
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !leaving) return;
+    // A replaced page stays under its successor; a popped one slides out.
+    const popped =
+      navigator.entries.value.indexOf(entry) === navigator.entries.value.length - 1 || entry.modal;
+    if (!popped) return;
+    const keyframes = entry.modal
+      ? [{ opacity: 1 }, { opacity: 0 }]
+      : [{ transform: "translateX(0)" }, { transform: "translateX(100%)" }];
+    el.animate?.(keyframes, {
+      duration: entry.modal ? 150 : TRANSITION_MS,
+      easing: "ease-in",
+      fill: "forwards",
+    });
+  }, [leaving]);
+
+  const Component = entry.component;
+  const modal = entry.modal;
+  return (
+    <RouteContext.Provider value={entry}>
+      <div
+        ref={ref}
+        class="route"
+        data-route={entry.settings.name}
+        data-route-phase={entry.phase}
+        style={{ zIndex: index + 1, pointerEvents: leaving ? "none" : undefined }}
+        {...(modal ? { role: "dialog", "aria-modal": "true", "aria-label": modal.label } : {})}
+      >
+        {modal && (
+          <div
+            class="barrier"
+            data-testid="barrier"
+            style={{ background: modal.barrierColor }}
+            onClick={() => {
+              if (!modal.barrierDismissible) return;
+              if (entry.onDismiss) entry.onDismiss();
+              else navigator.remove(entry);
+            }}
+          />
+        )}
+        <Component close={(result?: unknown) => navigator.remove(entry, result)} />
+      </div>
+    </RouteContext.Provider>
+  );
+}

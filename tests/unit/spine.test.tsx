@@ -1,0 +1,254 @@
+import { render } from "@testing-library/preact";
+import { act } from "preact/test-utils";
+import { describe, expect, it, vi } from "vitest";
+import { BaseController } from "../../src/base/base_controller";
+import { DisposeBag } from "../../src/base/dispose_bag";
+import { navigator } from "../../src/base/navigator";
+import { Get } from "../../src/base/registry";
+import { useController } from "../../src/base/route_context";
+import { IntX } from "../../src/ext/conversions";
+import { FocusState } from "../../src/widget/focus_detector";
+import { NavigatorHost } from "../../src/widget/navigator_host";
+
+class Probe extends BaseController {
+  events: string[] = [];
+  override onInit() {
+    this.events.push("init");
+  }
+  override onReady() {
+    this.events.push("ready");
+  }
+  override onClose() {
+    this.events.push("close");
+    super.onClose();
+  }
+}
+class OtherProbe extends Probe {}
+
+describe("service registry", () => {
+  it("registers, finds, answers is-registered and closes a controller on delete, once", () => {
+    const p = Get.put(Probe, new Probe());
+    expect(Get.find(Probe)).toBe(p);
+    expect(Get.isRegistered(Probe)).toBe(true);
+    expect(Get.isRegistered(OtherProbe)).toBe(false);
+    expect(Get.delete(Probe)).toBe(true);
+    expect(Get.delete(Probe)).toBe(false);
+    expect(p.events.filter((e) => e === "close")).toHaveLength(1);
+    expect(Get.isRegistered(Probe)).toBe(false);
+  });
+
+  it("runs init at once and ready after the next frame; a second start does nothing", async () => {
+    vi.useFakeTimers();
+    try {
+      const p = Get.put(Probe, new Probe());
+      p.start();
+      expect(p.events).toEqual(["init"]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(p.events).toEqual(["init", "ready"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("never runs ready on a controller closed before its first frame", async () => {
+    vi.useFakeTimers();
+    try {
+      const p = Get.put(Probe, new Probe());
+      Get.delete(Probe);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(p.events).toEqual(["init", "close"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("route-bound lifetime", () => {
+  const made: Probe[] = [];
+  function ProbePage() {
+    made.push(useController(Probe, () => new Probe()));
+    return <div>probe</div>;
+  }
+  function ReusingPage() {
+    useController(Probe, () => new Probe(), { reuse: true });
+    return <div>reuse</div>;
+  }
+
+  it("closes and unregisters what a route registered when it is popped or replaced", async () => {
+    vi.useFakeTimers();
+    try {
+      const pages: Record<string, () => preact.JSX.Element> = {
+        "/a": () => <div>a</div>,
+        "/probe": ProbePage,
+        "/reuse": ReusingPage,
+      };
+      navigator.setResolver((s) => ({ component: pages[s.name]! }));
+      await navigator.start("/a");
+      render(<NavigatorHost />);
+
+      await act(async () => {
+        void navigator.push("/probe");
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      const first = Get.find(Probe);
+      await act(async () => {
+        navigator.pop();
+        await vi.advanceTimersByTimeAsync(250);
+      });
+      expect(first.isClosed).toBe(true);
+      expect(Get.isRegistered(Probe)).toBe(false);
+
+      await act(async () => {
+        void navigator.push("/probe");
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      const second = Get.find(Probe);
+      await act(async () => {
+        await navigator.pushReplacement("/a");
+        await vi.advanceTimersByTimeAsync(250);
+      });
+      expect(second.isClosed).toBe(true);
+      expect(navigator.stack.map((e) => e.settings.name)).toEqual(["/a", "/a"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("push settles with the popped result, and a reusing view takes the registered controller", async () => {
+    navigator.setResolver((s) => ({ component: s.name === "/reuse" ? ReusingPage : () => <div>x</div> }));
+    await navigator.start("/x");
+    render(<NavigatorHost />);
+    const existing = Get.put(Probe, new Probe());
+    let result: unknown;
+    await act(async () => {
+      void navigator.push("/reuse").then((r) => {
+        result = r;
+      });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(Get.find(Probe)).toBe(existing);
+    await act(async () => {
+      navigator.pop("done");
+    });
+    expect(result).toBe("done");
+  });
+
+  it("the back key closes the top modal first, then goes to the page's handler", async () => {
+    navigator.setResolver(() => ({ component: () => <div /> }));
+    await navigator.start("/x");
+    void navigator.push("/y");
+    await new Promise((r) => setTimeout(r, 0));
+    const handler = vi.fn();
+    navigator.top!.backHandler = handler;
+    void navigator.showModal(() => <div />, {
+      kind: "dialog",
+      barrierColor: "#0008",
+      barrierDismissible: true,
+    });
+    expect(navigator.isDialogOpen()).toBe(true);
+    navigator.handleBack();
+    expect(navigator.isDialogOpen()).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
+    navigator.handleBack();
+    expect(handler).toHaveBeenCalledOnce();
+  });
+});
+
+describe("DisposeBag", () => {
+  it("an empty bag disposes once", async () => {
+    const bag = new DisposeBag();
+    expect(await bag.dispose()).toBe(true);
+    expect(bag.disposed).toBe(true);
+    expect(await bag.dispose()).toBe(false);
+  });
+
+  it("cancels subscriptions before closing sinks, and keeps foreign objects", async () => {
+    const order: string[] = [];
+    let finishCancel!: () => void;
+    const subscription = {
+      cancel: () =>
+        new Promise<void>((r) => {
+          order.push("cancel start");
+          finishCancel = () => {
+            order.push("cancel done");
+            r();
+          };
+        }),
+    };
+    const sink = { close: async () => void order.push("sink closed"), done: Promise.resolve() };
+    const foreign = { name: "not disposable" };
+    const bag = new DisposeBag();
+    bag.add(sink, foreign, subscription);
+    const result = bag.dispose();
+    await Promise.resolve();
+    expect(order).toEqual(["cancel start"]);
+    // an overlapping call does not release anything
+    expect(await bag.dispose()).toBe(false);
+    finishCancel();
+    expect(await result).toBe(false);
+    expect(order).toEqual(["cancel start", "cancel done", "sink closed"]);
+    expect([...bag.items]).toEqual([foreign]);
+    expect(bag.disposed).toBe(false);
+    expect(bag.clearing).toBe(false);
+  });
+
+  it("a failing release reports false and leaves the bag usable", async () => {
+    const bag = new DisposeBag();
+    bag.add({ cancel: () => Promise.reject(new Error("boom")) });
+    expect(await bag.dispose()).toBe(false);
+    expect(bag.clearing).toBe(false);
+    bag.items.clear();
+    expect(await bag.dispose()).toBe(true);
+  });
+});
+
+describe("FocusDetector rules", () => {
+  function detector() {
+    const log: string[] = [];
+    const s = new FocusState(
+      () => log.push("gained"),
+      () => log.push("lost"),
+    );
+    return { s, log };
+  }
+
+  it("gains at full visibility, loses at none, ignores fractions in between", () => {
+    const { s, log } = detector();
+    s._notifyVisibilityStatusChange(0.5);
+    s._notifyVisibilityStatusChange(1);
+    s._notifyVisibilityStatusChange(0.3);
+    s._notifyVisibilityStatusChange(0);
+    s._notifyVisibilityStatusChange(0);
+    expect(log).toEqual(["gained", "lost"]);
+  });
+
+  it("background and foreground report once each, inactive reports nothing, only while visible", () => {
+    const { s, log } = detector();
+    s._notifyPlaneTransition("paused");
+    expect(log).toEqual([]);
+    s._notifyVisibilityStatusChange(1);
+    s._notifyPlaneTransition("inactive");
+    s._notifyPlaneTransition("hidden");
+    s._notifyPlaneTransition("paused");
+    s._notifyPlaneTransition("paused");
+    // visibility changes while in the background are not considered
+    s._notifyVisibilityStatusChange(0);
+    s._notifyPlaneTransition("inactive");
+    s._notifyPlaneTransition("resumed");
+    expect(log).toEqual(["gained", "lost", "gained"]);
+  });
+
+  it("works without a focus-lost callback", () => {
+    const gained = vi.fn();
+    const s = new FocusState(gained);
+    s._notifyVisibilityStatusChange(1);
+    s._notifyVisibilityStatusChange(0);
+    expect(gained).toHaveBeenCalledOnce();
+  });
+});
+
+describe("conversions", () => {
+  it("2 minutes is 120 seconds", () => {
+    expect(IntX.minutes(2)).toBe(120_000);
+  });
+});

@@ -1,0 +1,54 @@
+import { fileURLToPath, URL } from "node:url";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+// The benchmark build exposes a debug hook (live controllers, timers, players).
+const bench = process.env.TAPORA_BENCH === "1";
+
+export default defineConfig({
+  resolve: {
+    alias: {
+      zolo_permission: fileURLToPath(new URL("./packages/zolo_permission/src/index.ts", import.meta.url)),
+    },
+  },
+  define: {
+    __TAPORA_BENCH__: JSON.stringify(bench),
+  },
+  build: {
+    outDir: bench ? "dist-bench" : "dist",
+    target: "es2022",
+    assetsInlineLimit: 0,
+    assetsDir: "static",
+  },
+  server: { port: 5173 },
+  preview: { port: 4173, strictPort: true },
+  plugins: [
+    VitePWA({
+      registerType: "prompt",
+      injectRegister: false,
+      includeAssets: ["assets/**/*"],
+      manifest: {
+        name: "Tapora",
+        short_name: "Tapora",
+        description: "Party games for a group that shares one phone",
+        display: "fullscreen",
+        orientation: "portrait",
+        start_url: "./",
+        scope: "./",
+        theme_color: "#191158",
+        background_color: "#191158",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,woff2,png,gif,wav,mp3,aac,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+      },
+    }),
+  ],
+});
