@@ -1,25 +1,29 @@
 import { defineConfig } from "@playwright/test";
 
+// Each checkout or helper may run its own server: E2E_PORT picks the port and the build folder.
+const port = Number(process.env.E2E_PORT || 4174);
+
 export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "**/*.test.ts",
+  outputDir: `test-results/e2e-${port}`,
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,
   retries: 0,
   reporter: [
     ["list"],
-    ["json", { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? "test-results/e2e.json" }],
+    ["json", { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? `test-results/e2e-${port}.json` }],
   ],
   use: {
-    baseURL: "http://localhost:4174",
+    baseURL: `http://localhost:${port}`,
     trace: "off",
   },
   webServer: {
-    command: "npx vite build && npx vite preview --port 4174 --strictPort",
-    env: { TAPORA_BENCH: "1" },
-    url: "http://localhost:4174",
-    reuseExistingServer: !process.env.CI,
+    command: `npx vite build && npx vite preview --port ${port} --strictPort`,
+    env: { TAPORA_BENCH: "1", TAPORA_OUT: `dist-e2e-${port}` },
+    url: `http://localhost:${port}`,
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 });

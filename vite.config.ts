@@ -15,7 +15,7 @@ export default defineConfig({
     __TAPORA_BENCH__: JSON.stringify(bench),
   },
   build: {
-    outDir: bench ? "dist-bench" : "dist",
+    outDir: process.env.TAPORA_OUT || (bench ? "dist-bench" : "dist"),
     target: "es2022",
     assetsInlineLimit: 0,
     assetsDir: "static",
