@@ -47,11 +47,12 @@ export const AppLang = {
     await Promise.all(Language.values.map((l) => AppLang.load(l.code)));
   },
 
-  /** The text of a key in a language: English maps first, then the code's map, then the key. */
+  /** The text of a key in a language: the code's map, else English, else the key itself. */
   lookup(key: string, code: string): string {
-    if (code === "en-US" || code === "en-GB") return (englishMap as Record<string, string>)[key] ?? key;
+    const english = (englishMap as Record<string, string>)[key] ?? key;
+    if (code === "en-US" || code === "en-GB") return english;
     const map = loaded.get(tableIdOf(code)) as Record<string, string> | undefined;
-    return map?.[key] ?? key;
+    return map?.[key] ?? english;
   },
 };
 
@@ -60,9 +61,13 @@ export function tr(key: TranslationKey | (string & {})): string {
   return AppLang.lookup(key, currentLanguageCode.value);
 }
 
-/** Switches every screen to another language once its map is loaded. */
+let languageRequest = 0;
+
+/** Switches every screen to another language once its map is loaded; the last call wins. */
 export async function setLanguage(code: string): Promise<void> {
+  const request = ++languageRequest;
   await AppLang.load(code);
+  if (request !== languageRequest) return;
   currentLanguageCode.value = code;
   if (typeof document !== "undefined") document.documentElement.lang = code;
 }

@@ -11,7 +11,8 @@ export const gridStep = (screenWidth: number): number => screenWidth / 7;
 /** Positions of the grid lines along one side of length `extent`, starting at 0. */
 export function gridLines(extent: number, step: number): number[] {
   const out: number[] = [];
-  for (let x = 0; x <= extent + 1e-6; x += step) out.push(x);
+  if (!(step > 0)) return out;
+  for (let i = 0; i * step <= extent + 1e-6; i++) out.push(i * step);
   return out;
 }
 

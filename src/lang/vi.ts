@@ -78,7 +78,7 @@ const vi: TranslationMap = {
   "Tap to flip - Heads or Tails!": "Chạm để tung - Sấp hay Ngửa!",
   "Set a range, tap, and get a random number!": "Đặt khoảng số, chạm và nhận số ngẫu nhiên!",
   "Great for board games, challenges, or extra fun!":
-    "Tuyệt vời cho board game, thử thách hay thêm phần vui!",
+    "Tuyệt vời cho trò chơi trên bàn, thử thách hay thêm phần vui!",
   "First": "Đầu tiên",
   "Then": "Sau đó",
   "Place & hold finger on the screen for at least 2 seconds":

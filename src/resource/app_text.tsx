@@ -34,13 +34,11 @@ export function appTextStyle(fontSize: number, o: AppTextOptions = {}): JSX.CSSP
   };
   if (o.lineHeight !== undefined) style.lineHeight = String(o.lineHeight);
   if (o.maxLines !== undefined) {
-    if (o.maxLines === 1) {
-      style.whiteSpace = "pre";
-    } else {
-      style.display = "-webkit-box";
-      style.WebkitLineClamp = String(o.maxLines);
-      style.WebkitBoxOrient = "vertical";
-    }
+    // A clamped box: wraps like any text, shows at most maxLines lines (a line feed
+    // counts too) and ends the last shown line with an ellipsis.
+    style.display = "-webkit-box";
+    style.WebkitLineClamp = String(Math.max(1, Math.floor(o.maxLines)));
+    style.WebkitBoxOrient = "vertical";
   }
   if (o.textAlign) style.textAlign = o.textAlign;
   if (o.padding) style.padding = o.padding;
@@ -54,6 +52,19 @@ export function appTextStyle(fontSize: number, o: AppTextOptions = {}): JSX.CSSP
 }
 
 export function AppTextView({ text, fontSize, ...o }: { text: string; fontSize: number } & AppTextOptions) {
+  if (o.padding && o.maxLines !== undefined) {
+    // Clamped lines past the last shown one would peek into a bottom padding, so the
+    // padding goes on a box around the clamped text.
+    return (
+      <span
+        class={o.class}
+        data-testid={o.testId}
+        style={{ display: "block", padding: o.padding, ...o.style }}
+      >
+        <span style={appTextStyle(fontSize, { ...o, padding: undefined, style: undefined })}>{text}</span>
+      </span>
+    );
+  }
   return (
     <span class={o.class} data-testid={o.testId} style={appTextStyle(fontSize, o)}>
       {text}
