@@ -1,0 +1,200 @@
+// Touch-to-frame latency and smoothness of the finger games, measured in the page.
+
+/** Installed before the app starts: frame times, pointer moves and when each move shows. */
+function instrument() {
+  const bench = { frames: [], moves: [], ticks: [] };
+  window.__bench = bench;
+  let last = 0;
+  const loop = (ts) => {
+    const start = performance.now();
+    if (last) bench.frames.push({ at: ts, d: ts - last, work: 0 });
+    last = ts;
+    const frameIndex = bench.frames.length;
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      const now = performance.now();
+      const f = bench.frames[frameIndex - 1];
+      if (f) f.work = now - start;
+      for (const m of bench.moves) {
+        if (m.shownAt !== undefined) continue;
+        const el = document.querySelector(`[data-testid="finger-marker"][data-pointer-id="${m.id}"]`);
+        if (!el) continue;
+        const r = el.getBoundingClientRect();
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        if (Math.abs(cx - m.x) <= 1.5 && Math.abs(cy - m.y) <= 1.5) {
+          m.shownAt = now;
+          m.frames = frameIndex - m.frameIndex;
+        }
+      }
+    };
+    ch.port2.postMessage(0);
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+  window.addEventListener(
+    "pointermove",
+    (e) => {
+      if (!bench.recordMoves) return;
+      bench.moves.push({
+        id: e.pointerId,
+        x: e.clientX,
+        y: e.clientY,
+        t: e.timeStamp,
+        frameIndex: bench.frames.length,
+      });
+    },
+    { capture: true, passive: true },
+  );
+  const setIntervalNative = window.setInterval.bind(window);
+  window.setInterval = (cb, ms, ...rest) =>
+    setIntervalNative(
+      (...a) => {
+        const t0 = performance.now();
+        cb(...a);
+        queueMicrotask(() =>
+          queueMicrotask(() =>
+            queueMicrotask(() => bench.ticks.push({ ms, at: t0, d: performance.now() - t0 })),
+          ),
+        );
+      },
+      ms,
+      ...rest,
+    );
+}
+
+const points = Array.from({ length: 10 }, (_, i) => ({
+  id: i + 1,
+  x: 75 + (i % 3) * 120,
+  y: 260 + Math.floor(i / 3) * 130,
+}));
+
+const touch = (ps, dx = 0, dy = 0) =>
+  ps.map((p) => ({ id: p.id, x: p.x + dx, y: p.y + dy, radiusX: 8, radiusY: 8, force: 1 }));
+
+const percentile = (values, p) => {
+  const v = [...values].sort((a, b) => a - b);
+  if (!v.length) return Number.NaN;
+  return v[Math.min(v.length - 1, Math.floor((p / 100) * v.length))];
+};
+
+async function openGame({ openPage, base, throttle }, route) {
+  const session = await openPage(throttle, defaultSettings);
+  const { page } = session;
+  await page.addInitScript(instrument);
+  await page.goto(base);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+  await waitForHome(page);
+  await page.evaluate((r) => window.__tapora.navigator.push(r), route);
+  await page.waitForFunction(
+    (r) => document.querySelector(`.route[data-route="${r}"][data-route-phase="active"]`) !== null,
+    route,
+  );
+  await page.waitForTimeout(300);
+  return session;
+}
+
+const defaultSettings = {
+  currentLanguage: "en-US",
+  intro: false,
+  showTutorialChooser: false,
+  showTutorialRanking: false,
+};
+
+/** The splash hands over to home after its seven seconds; games are opened from there. */
+export async function waitForHome(page) {
+  await page.waitForFunction(
+    () => document.querySelector('.route[data-route="/home"][data-route-phase="active"]') !== null,
+    null,
+    { timeout: 15000 },
+  );
+}
+
+const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+
+async function putTenFingers(page, cdp) {
+  for (let i = 1; i <= points.length; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: touch(points.slice(0, i)),
+    });
+    await nextFrame(page);
+  }
+}
+
+function frameStats(frames, from, to) {
+  const inWindow = frames.filter((f) => f.at >= from && f.at <= to).map((f) => f.d);
+  return { long: inWindow.filter((d) => d > 20).length, p95: percentile(inWindow, 95) };
+}
+
+export async function measureChooserRound(ctx) {
+  const { context, page, cdp } = await openGame(ctx, "/chooser");
+  try {
+    await putTenFingers(page, cdp);
+    const roundStart = await page.evaluate(() => performance.now());
+    await page.evaluate(() => {
+      window.__bench.recordMoves = true;
+    });
+    for (let step = 1; step <= 120; step++) {
+      const dx = Math.round(Math.sin(step / 10) * 30);
+      const dy = Math.round(Math.cos(step / 10) * 30) - 30;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(points, dx, dy) });
+      await nextFrame(page);
+    }
+    await page.evaluate(() => {
+      window.__bench.recordMoves = false;
+    });
+    await nextFrame(page);
+    await nextFrame(page);
+    const roundEnd = await page.evaluate(() => performance.now());
+    // Fingers rest: the countdown ends the round two seconds after the last join.
+    await page.waitForFunction(() => document.querySelector('img[src*="ic_fire"]') !== null, null, {
+      timeout: 10000,
+    });
+    await page.waitForTimeout(1500);
+    const data = await page.evaluate(() => window.__bench);
+    const moves = data.moves.filter((m) => m.shownAt !== undefined);
+    const latencies = moves.map((m) => m.shownAt - m.t);
+    const tick = data.ticks.filter((t) => t.ms === 2000).pop();
+    const round = frameStats(data.frames, roundStart, roundEnd);
+    const end = tick
+      ? frameStats(data.frames, tick.at, tick.at + 1500)
+      : { long: Number.NaN, p95: Number.NaN };
+    const moveFrames = data.frames.filter((f) => f.at >= roundStart && f.at <= roundEnd);
+    return {
+      latencyMedian: percentile(latencies, 50),
+      latencyP95: percentile(latencies, 95),
+      nextFrameShare: data.moves.length
+        ? moves.filter((m) => m.frames <= 1).length / data.moves.length
+        : Number.NaN,
+      workP95: percentile(
+        moveFrames.map((f) => f.work),
+        95,
+      ),
+      roundLong: round.long,
+      roundP95: round.p95,
+      endLong: end.long,
+      endP95: end.p95,
+      tickScript: tick ? tick.d : Number.NaN,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureRankingEnd(ctx) {
+  const { context, page, cdp } = await openGame(ctx, "/ranking");
+  try {
+    await putTenFingers(page, cdp);
+    await page.waitForFunction(() => window.__bench.ticks.some((t) => t.ms === 2000), null, {
+      timeout: 10000,
+    });
+    await page.waitForTimeout(3000);
+    const data = await page.evaluate(() => window.__bench);
+    const tick = data.ticks.filter((t) => t.ms === 2000)[0];
+    const end = frameStats(data.frames, tick.at, tick.at + 2800);
+    return { endLong: end.long, endP95: end.p95 };
+  } finally {
+    await context.close();
+  }
+}
