@@ -26,7 +26,6 @@ export default defineConfig({
     VitePWA({
       registerType: "prompt",
       injectRegister: false,
-      includeAssets: ["assets/**/*"],
       manifest: {
         name: "Tapora",
         short_name: "Tapora",
