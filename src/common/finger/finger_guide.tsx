@@ -1,0 +1,52 @@
+import { tr } from "../../app_lang";
+import { AppText } from "../../resource/app_text";
+import { guideHandGif, guideMarkerGif, MARKER_SIZE } from "./finger_games";
+import type { FingerRound } from "./finger_round";
+
+// The in-screen guide of a finger-touch game, shown while no finger is tracked:
+// a marker with a pointing hand beside it, the game's text, and room below.
+
+export function FingerGuide({ round }: { round: FingerRound }) {
+  if (!round.showGuide.value) return null;
+  const { guideText, guideMaxLines } = round.config;
+  return (
+    <div
+      data-testid="finger-guide"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ position: "relative", width: "100%", height: `${MARKER_SIZE}px`, flexShrink: 0 }}>
+        <img
+          src={guideMarkerGif}
+          alt=""
+          width={MARKER_SIZE}
+          height={MARKER_SIZE}
+          style={{ position: "absolute", left: "50%", top: 0, marginLeft: `${-MARKER_SIZE / 2}px` }}
+        />
+        <img
+          src={guideHandGif}
+          alt=""
+          width={MARKER_SIZE}
+          height={MARKER_SIZE}
+          style={{ position: "absolute", top: "20px", right: "70px" }}
+        />
+      </div>
+      <div style={{ height: "16px", flexShrink: 0 }} />
+      {AppText.sfRounded(tr(guideText), 17, {
+        color: "#FFFFFF",
+        fontWeight: 600,
+        textAlign: "center",
+        maxLines: guideMaxLines,
+        padding: "0 30px",
+        testId: "finger-guide-text",
+      })}
+      <div style={{ height: "150px", flexShrink: 0 }} />
+    </div>
+  );
+}

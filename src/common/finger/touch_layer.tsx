@@ -1,0 +1,332 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import {
+  fireGif,
+  MARKER_ENTRY_MS,
+  MARKER_ENTRY_STAGGER_MS,
+  MARKER_SIZE,
+  markerGifs,
+  neutralMarkerGif,
+  type Offset,
+  RANK_LABEL_MS,
+  RANK_LABEL_STAGGER_MS,
+} from "./finger_games";
+import type { FingerRound } from "./finger_round";
+
+// The touch layer of the finger-touch games and the markers drawn on it.
+//
+// The layer fills the game screen above the background, the header area and the
+// guide (the header's buttons lie above it and take their own touches). Every pointer
+// keeps its id while it is down, wherever it moves: the layer captures it.
+//
+// Moves are the hot path: the handler only notes the latest position per pointer and
+// asks for one animation frame; that frame hands the positions to the round, which
+// replaces the fingers' records and tells the marker list, which writes each marker's
+// transform straight to its element. No render, no layout work per move.
+
+const HALF = MARKER_SIZE / 2;
+const FIRE_SIZE = 150;
+
+/** The marker's placement: centred on the finger. */
+export const markerTransform = (p: Offset): string => `translate3d(${p.x - HALF}px, ${p.y - HALF}px, 0)`;
+
+/** Asks the browser to decode the game's pictures once, so a swap at the end of a round shows at once. */
+const preloaded: HTMLImageElement[] = [];
+function preloadFingerPictures(): void {
+  if (preloaded.length > 0 || typeof Image === "undefined") return;
+  for (const src of [...markerGifs, neutralMarkerGif, fireGif]) {
+    const img = new Image();
+    img.decoding = "async";
+    img.src = src;
+    preloaded.push(img);
+  }
+}
+
+export interface FingerTouchLayerProps {
+  round: FingerRound;
+  /** Drawn inside the layer, under the markers (nothing inside takes touches). */
+  children?: ComponentChildren;
+}
+
+export function FingerTouchLayer({ round, children }: FingerTouchLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    preloadFingerPictures();
+    const layer = ref.current;
+    if (!layer) return;
+    const pending = new Map<number, { x: number; y: number }>();
+    let frame = 0;
+
+    const local = (clientX: number, clientY: number, rect: DOMRect): Offset => ({
+      x: clientX - rect.left,
+      y: clientY - rect.top,
+    });
+
+    // Hands every noted move to the round; runs in the frame, and before any down,
+    // up or cancel so that the round sees a pointer's events in their order.
+    const flush = () => {
+      if (frame) {
+        cancelAnimationFrame(frame);
+        frame = 0;
+      }
+      if (pending.size === 0) return;
+      const rect = layer.getBoundingClientRect();
+      const moves = [...pending];
+      pending.clear();
+      for (const [pointerId, p] of moves) {
+        round.handleFingerMove({ pointerId, position: local(p.x, p.y, rect) });
+      }
+    };
+
+    const onDown = (e: PointerEvent) => {
+      if (e.pointerType === "mouse" && e.button !== 0) return;
+      flush();
+      try {
+        layer.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; its up still comes.
+      }
+      const rect = layer.getBoundingClientRect();
+      round.handleFingerDown({ pointerId: e.pointerId, position: local(e.clientX, e.clientY, rect) });
+    };
+
+    const onMove = (e: PointerEvent) => {
+      if (e.pointerType === "mouse" && e.buttons === 0) return;
+      pending.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      if (!frame) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          flush();
+        });
+      }
+    };
+
+    const onUp = (e: PointerEvent) => {
+      flush();
+      const rect = layer.getBoundingClientRect();
+      round.handleFingerUp({ pointerId: e.pointerId, position: local(e.clientX, e.clientY, rect) });
+    };
+
+    const onCancel = (e: PointerEvent) => {
+      pending.delete(e.pointerId);
+      flush();
+      round.handleFingerCancel({ pointerId: e.pointerId, position: { x: 0, y: 0 } });
+    };
+
+    const noMenu = (e: Event) => e.preventDefault();
+
+    layer.addEventListener("pointerdown", onDown);
+    layer.addEventListener("pointermove", onMove, { passive: true });
+    layer.addEventListener("pointerup", onUp);
+    layer.addEventListener("pointercancel", onCancel);
+    layer.addEventListener("contextmenu", noMenu);
+    return () => {
+      layer.removeEventListener("pointerdown", onDown);
+      layer.removeEventListener("pointermove", onMove);
+      layer.removeEventListener("pointerup", onUp);
+      layer.removeEventListener("pointercancel", onCancel);
+      layer.removeEventListener("contextmenu", noMenu);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [round]);
+
+  return (
+    <div
+      ref={ref}
+      data-testid="touch-layer"
+      data-round-state={round.state.value}
+      style={{
+        position: "absolute",
+        inset: 0,
+        touchAction: "none",
+        overflow: "hidden",
+        contain: "strict",
+      }}
+    >
+      {children}
+      <FingerMarkers round={round} />
+    </div>
+  );
+}
+
+/** The markers in finger order, later fingers over earlier ones, with the game's end-of-round look. */
+export function FingerMarkers({ round }: { round: FingerRound }) {
+  const elements = useRef(new Map<number, HTMLElement>()).current;
+
+  useEffect(
+    () =>
+      round.fingers.onMove((pointerId, data) => {
+        const el = elements.get(pointerId);
+        if (el) el.style.transform = markerTransform(data.position);
+      }),
+    [round],
+  );
+
+  const entries = round.fingers.entries();
+  const ended = round.isEndGame.value;
+  const result = round.result.value;
+  const look = round.config.endLook;
+
+  return (
+    <>
+      {entries.map(([pointerId, data], place) => {
+        let gif = data.gifPath;
+        let dimmed = false;
+        let label: string | undefined;
+        if (look === "dimLosers") dimmed = ended && !result.includes(String(pointerId));
+        else if (look === "rankLabels") label = ended ? result[place] : undefined;
+        else if (result.length > 0) gif = result[place] ?? gif;
+        return (
+          <FingerMarker
+            key={round.fingers.keyOf(pointerId)}
+            round={round}
+            pointerId={pointerId}
+            place={place}
+            gif={gif}
+            dimmed={dimmed}
+            label={label}
+            elements={elements}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+interface FingerMarkerProps {
+  round: FingerRound;
+  pointerId: number;
+  place: number;
+  gif: string;
+  dimmed: boolean;
+  label: string | undefined;
+  elements: Map<number, HTMLElement>;
+}
+
+function FingerMarker({ round, pointerId, place, gif, dimmed, label, elements }: FingerMarkerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const growRef = useRef<HTMLDivElement>(null);
+
+  // Placed and grown once, when the finger joins; later renders never touch the
+  // transform, which belongs to the move handler from then on.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    elements.set(pointerId, el);
+    const data = round.fingers.get(pointerId);
+    if (data) el.style.transform = markerTransform(data.position);
+    growRef.current?.animate?.([{ transform: "scale(0)" }, { transform: "scale(1)" }], {
+      duration: MARKER_ENTRY_MS,
+      delay: MARKER_ENTRY_STAGGER_MS * place,
+      easing: "ease",
+      fill: "backwards",
+    });
+    return () => {
+      if (elements.get(pointerId) === el) elements.delete(pointerId);
+    };
+  }, []);
+
+  return (
+    <div
+      ref={ref}
+      data-testid="finger-marker"
+      data-pointer-id={pointerId}
+      data-gif={gif}
+      data-dimmed={dimmed ? "true" : "false"}
+      style={{
+        position: "absolute",
+        left: 0,
+        top: 0,
+        width: `${MARKER_SIZE}px`,
+        height: `${MARKER_SIZE}px`,
+        opacity: dimmed ? 0.04 : 1,
+        willChange: "transform",
+        pointerEvents: "none",
+      }}
+    >
+      <div ref={growRef} style={{ position: "absolute", inset: 0 }}>
+        <img src={gif} alt="" width={MARKER_SIZE} height={MARKER_SIZE} draggable={false} />
+        {label !== undefined && <RankLabel text={label} place={place} />}
+      </div>
+    </div>
+  );
+}
+
+/** A rank landing on its marker from four times its size. */
+function RankLabel({ text, place }: { text: string; place: number }) {
+  const ref = useRef<SVGSVGElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const animation = el.animate?.(
+      [
+        { transform: "scale(4)", opacity: 1 },
+        { transform: "scale(1)", opacity: 1 },
+      ],
+      { duration: RANK_LABEL_MS, delay: RANK_LABEL_STAGGER_MS * place, easing: "ease", fill: "forwards" },
+    );
+    // Hidden until its turn comes; shown at once where animations are not supported.
+    if (!animation) el.style.opacity = "1";
+  }, []);
+  return (
+    <svg
+      ref={ref}
+      data-testid="rank-label"
+      width={MARKER_SIZE}
+      height={MARKER_SIZE}
+      viewBox={`0 0 ${MARKER_SIZE} ${MARKER_SIZE}`}
+      style={{ position: "absolute", inset: 0, overflow: "visible", opacity: 0, transformOrigin: "50% 50%" }}
+      aria-label={text}
+      role="img"
+    >
+      <text
+        x={HALF}
+        y={HALF}
+        text-anchor="middle"
+        dominant-baseline="central"
+        font-family='"SfRounded", system-ui, sans-serif'
+        font-size="48"
+        font-weight="900"
+        fill="#FFFFFF"
+        stroke="rgba(0, 0, 0, 0.6)"
+        stroke-width="2"
+        stroke-linejoin="round"
+        stroke-linecap="round"
+        paint-order="stroke"
+      >
+        {text}
+      </text>
+    </svg>
+  );
+}
+
+/** Chooser's fire at the top centre, inside the safe area, while the winners show. */
+export function FingerFire({ round }: { round: FingerRound }) {
+  if (round.config.endLook !== "dimLosers" || !round.isEndGame.value) return null;
+  return (
+    <img
+      src={fireGif}
+      alt=""
+      data-testid="chooser-fire"
+      draggable={false}
+      onLoad={(e) => {
+        // Drawn at its own size: the picture is made at twice the size it is drawn.
+        const img = e.currentTarget;
+        if (img.naturalWidth > 0) {
+          img.style.width = `${img.naturalWidth / 2}px`;
+          img.style.height = `${img.naturalHeight / 2}px`;
+        }
+      }}
+      style={{
+        position: "absolute",
+        width: `${FIRE_SIZE}px`,
+        height: `${FIRE_SIZE}px`,
+        top: "env(safe-area-inset-top, 0px)",
+        left: "50%",
+        transform: "translateX(-50%)",
+        pointerEvents: "none",
+      }}
+    />
+  );
+}

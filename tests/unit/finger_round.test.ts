@@ -1,0 +1,555 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  createGroups,
+  createRanks,
+  type FingerGameConfig,
+  FingerGames,
+  markerGifs,
+  neutralMarkerGif,
+  pickWinners,
+} from "../../src/common/finger/finger_games";
+import { FingerRound, type FingerRoundHooks } from "../../src/common/finger/finger_round";
+import { liveTimers } from "../../src/platform/timers";
+import { cryptoSource, seededSource, setRandomSource } from "../../src/utils/random";
+
+type GameName = keyof typeof FingerGames;
+
+interface Harness {
+  round: FingerRound;
+  sounds: string[];
+  dialogs: number;
+  dialogOpen: boolean;
+  setting: number;
+  down(id: number, x?: number, y?: number): void;
+  move(id: number, x: number, y: number): void;
+  up(id: number): void;
+  cancel(id: number): void;
+}
+
+function harness(game: GameName, setting = 2): Harness {
+  const h = { sounds: [] as string[], dialogs: 0, dialogOpen: false, setting } as Harness;
+  const hooks: FingerRoundHooks = {
+    playClick: () => h.sounds.push("click"),
+    playEndGame: () => h.sounds.push("end"),
+    isDialogOpen: () => h.dialogOpen,
+    showTooManyPlayers: () => {
+      h.dialogs += 1;
+      h.dialogOpen = true;
+    },
+  };
+  h.round = new FingerRound(FingerGames[game] as FingerGameConfig, hooks, () => h.setting);
+  const ev = (pointerId: number, x = 100, y = 100) => ({ pointerId, position: { x, y } });
+  h.down = (id, x, y) => h.round.handleFingerDown(ev(id, x, y));
+  h.move = (id, x, y) => h.round.handleFingerMove(ev(id, x, y));
+  h.up = (id) => h.round.handleFingerUp(ev(id));
+  h.cancel = (id) => h.round.handleFingerCancel(ev(id));
+  return h;
+}
+
+const games: GameName[] = ["chooser", "ranking", "homograft"];
+const ended = (h: Harness) => h.round.isEndGame.value;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setRandomSource(seededSource(7));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setRandomSource(cryptoSource);
+});
+
+describe("start rule and countdown", () => {
+  it.each([
+    // game, setting, fingers down, countdown running
+    ["chooser", 1, 1, true],
+    ["chooser", 3, 2, false],
+    ["chooser", 3, 3, true],
+    ["chooser", 2, 5, true],
+    ["ranking", 2, 1, true],
+    ["homograft", 2, 1, false],
+    ["homograft", 2, 2, true],
+    ["homograft", 4, 3, false],
+  ] as const)("%s with setting %i and %i fingers: countdown %s", (game, setting, n, running) => {
+    const h = harness(game, setting);
+    for (let i = 1; i <= n; i++) h.down(i, 50 * i, 300);
+    expect(h.round.timer?.isActive ?? false).toBe(running);
+    vi.advanceTimersByTime(10_000);
+    expect(ended(h)).toBe(running);
+    expect(h.round.state.value).toBe(running ? "ended" : "gathering");
+  });
+
+  it.each(games)("%s: every join and lift restarts the two seconds, moves never do", (game) => {
+    const h = harness(game, 2);
+    h.down(1);
+    h.down(2);
+    vi.advanceTimersByTime(1500);
+    h.down(3); // restart at 1.5 s
+    vi.advanceTimersByTime(1999);
+    expect(ended(h)).toBe(false);
+    h.up(3); // restart at 3.499 s
+    for (let t = 0; t < 19; t++) {
+      vi.advanceTimersByTime(100);
+      h.move(1, 100 + t, 100);
+      h.move(2, 200, 100 + t);
+    }
+    expect(ended(h)).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect(ended(h)).toBe(true);
+    expect(h.round.fingers.ids()).toEqual([1, 2]);
+    expect(h.sounds).toEqual(["click", "click", "click", "end"]);
+  });
+
+  it("Chooser with 3 winners and two fingers waits for a third; the setting alone starts nothing", () => {
+    const h = harness("chooser", 4);
+    h.down(1);
+    h.down(2);
+    h.down(3);
+    h.setting = 3; // the minus button: no countdown by itself
+    vi.advanceTimersByTime(5000);
+    expect(ended(h)).toBe(false);
+    h.down(4);
+    vi.advanceTimersByTime(1999);
+    expect(ended(h)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(h.round.result.value).toHaveLength(3);
+  });
+
+  it("Ranking keeps counting with nobody on the glass; the empty ticks do nothing", () => {
+    const h = harness("ranking");
+    h.down(1);
+    h.up(1);
+    expect(h.round.timer?.isActive).toBe(true);
+    vi.advanceTimersByTime(6000);
+    expect(ended(h)).toBe(false);
+    expect(h.round.timer?.isActive).toBe(true);
+    expect(h.sounds).toEqual(["click"]);
+    h.down(2);
+    vi.advanceTimersByTime(2000);
+    expect(h.round.result.value).toEqual(["1"]);
+  });
+});
+
+describe("the ended round", () => {
+  it.each(games)("%s ignores new touches for their whole life while the outcome shows", (game) => {
+    const h = harness(game, 2);
+    h.down(1);
+    h.down(2);
+    vi.advanceTimersByTime(2000);
+    const outcome = h.round.result.value;
+    h.down(3);
+    h.move(3, 10, 10);
+    h.up(3);
+    vi.advanceTimersByTime(10_000);
+    expect(h.sounds).toEqual(["click", "click", "end"]);
+    expect(h.round.fingers.ids()).toEqual([1, 2]);
+    expect(h.round.result.value).toBe(outcome);
+    expect(h.round.state.value).toBe("ended");
+  });
+
+  it.each([
+    ["chooser", 3000],
+    ["ranking", 2000],
+    ["homograft", 3000],
+  ] as const)("%s: each lift schedules its own step; the first resets after %i ms", (game, wait) => {
+    const h = harness(game, 2);
+    h.down(1);
+    h.down(2);
+    h.down(3);
+    vi.advanceTimersByTime(2000);
+    h.up(1);
+    expect(h.round.state.value).toBe("resetPending");
+    vi.advanceTimersByTime(500);
+    h.up(2);
+    h.move(3, 150, 150); // still down, still following
+    expect(h.round.fingers.get(3)?.position).toEqual({ x: 150, y: 150 });
+    vi.advanceTimersByTime(wait - 501);
+    expect(h.round.fingers.size).toBe(3);
+    vi.advanceTimersByTime(1);
+    expect(h.round.state.value).toBe("idle");
+    expect(h.round.showGuide.value).toBe(true);
+    expect(h.round.result.value).toEqual([]);
+    // Finger 3 is still on the glass: Homograft tracks it again when it moves.
+    h.move(3, 160, 160);
+    expect(h.round.fingers.ids()).toEqual(game === "homograft" ? [3] : []);
+    if (game === "homograft") expect(h.round.fingers.get(3)?.gifPath).toBe(neutralMarkerGif);
+    // The second lift's step finds the round open and only re-applies the start rule.
+    vi.advanceTimersByTime(500);
+    expect(h.round.timer?.isActive ?? false).toBe(game === "ranking");
+    expect(h.sounds).toEqual(["click", "click", "click", "end"]);
+  });
+
+  it("a step left over from the last round never wipes the outcome of a newer one", () => {
+    const h = harness("chooser", 1);
+    h.down(1);
+    h.down(2);
+    vi.advanceTimersByTime(2000);
+    h.up(1); // reset due at 5 s
+    vi.advanceTimersByTime(2900);
+    h.up(2); // step due at 7.9 s
+    vi.advanceTimersByTime(100); // 5 s: reset
+    h.down(3); // new round ends at 7 s
+    vi.advanceTimersByTime(2000);
+    expect(ended(h)).toBe(true);
+    vi.advanceTimersByTime(1000); // past 7.9 s
+    expect(ended(h)).toBe(true);
+    expect(h.round.result.value).toEqual(["3"]);
+  });
+
+  it.each(games)("%s: '?' in the ended state removes the markers and keeps touches ignored", (game) => {
+    const h = harness(game, 1);
+    h.down(1);
+    h.down(2);
+    vi.advanceTimersByTime(2000);
+    h.round.abandonRound();
+    expect(h.round.fingers.size).toBe(0);
+    expect(ended(h)).toBe(true);
+    h.down(5);
+    expect(h.round.fingers.has(5)).toBe(false);
+    h.up(1);
+    vi.advanceTimersByTime(FingerGames[game].resetWaitMs);
+    expect(h.round.state.value).toBe("idle");
+    h.down(6);
+    expect(h.round.fingers.ids()).toEqual([6]);
+  });
+
+  it("'?' while gathering abandons the round and its countdown", () => {
+    const h = harness("ranking");
+    h.down(1);
+    h.round.abandonRound();
+    vi.advanceTimersByTime(5000);
+    expect(h.round.state.value).toBe("idle");
+    expect(h.sounds).toEqual(["click"]);
+  });
+});
+
+describe("too many fingers and cancelled touches", () => {
+  it.each(games)(
+    "%s: ten fingers are tracked, the eleventh clears the round and opens the dialog",
+    (game) => {
+      const h = harness(game, 2);
+      for (let i = 1; i <= 10; i++) h.down(i, 30 * i, 400);
+      expect(h.round.fingers.size).toBe(10);
+      if (game !== "homograft") {
+        expect(new Set(h.round.fingers.values().map((f) => f.gifPath)).size).toBe(10);
+      }
+      h.down(11);
+      expect(h.sounds.filter((s) => s === "click")).toHaveLength(11);
+      expect(h.dialogs).toBe(1);
+      expect(h.round.fingers.size).toBe(0);
+      expect(h.round.timer).toBeUndefined();
+      vi.advanceTimersByTime(5000);
+      expect(ended(h)).toBe(false);
+      // The fingers still down: moves are ignored (Homograft tracks them again), lifts remove nothing.
+      h.move(11, 5, 5);
+      expect(h.round.fingers.ids()).toEqual(game === "homograft" ? [11] : []);
+      h.up(11);
+      expect(h.round.fingers.ids()).toEqual([]);
+    },
+  );
+
+  it("no second dialog over an open one; the round is cleared all the same", () => {
+    const h = harness("chooser", 2);
+    for (let i = 1; i <= 10; i++) h.down(i);
+    h.dialogOpen = true;
+    h.down(11);
+    expect(h.dialogs).toBe(0);
+    expect(h.round.fingers.size).toBe(0);
+  });
+
+  it.each([
+    ["gathering", 0, false],
+    ["ended", 2000, false],
+    ["resetPending", 2000, true],
+  ] as const)("a touch cancelled in the %s state loses the round", (state, rest, liftOne) => {
+    const h = harness("chooser", 2);
+    h.down(1);
+    h.down(2);
+    h.down(3);
+    vi.advanceTimersByTime(rest);
+    if (liftOne) h.up(1);
+    expect(h.round.state.value).toBe(state);
+    h.cancel(2);
+    expect(h.dialogs).toBe(1);
+    expect(h.round.state.value).toBe("idle");
+    expect(h.round.result.value).toEqual([]);
+    h.cancel(3); // the platform cancels every finger: one dialog for all
+    expect(h.dialogs).toBe(1);
+    vi.advanceTimersByTime(10_000);
+    expect(h.round.state.value).toBe("idle");
+  });
+});
+
+describe("markers", () => {
+  it("a finger that lifts and touches again is new: it goes to the end with a free marker", () => {
+    const h = harness("chooser", 5);
+    for (let i = 1; i <= 9; i++) h.down(i);
+    h.up(4);
+    const free = markerGifs.filter((p) => !h.round.fingers.values().some((f) => f.gifPath === p));
+    expect(free).toHaveLength(2);
+    h.down(12);
+    expect(h.round.fingers.ids()).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 12]);
+    expect(free).toContain(h.round.fingers.get(12)!.gifPath);
+  });
+
+  it("Homograft shows the neutral marker until the groups are made", () => {
+    const h = harness("homograft", 2);
+    h.down(1);
+    h.down(2);
+    expect(h.round.fingers.values().map((f) => f.gifPath)).toEqual([neutralMarkerGif, neutralMarkerGif]);
+  });
+
+  it("moves replace the finger in place and notify only the move listeners", () => {
+    const h = harness("ranking");
+    h.down(1);
+    h.down(2);
+    const seen: number[] = [];
+    h.round.fingers.onMove((id) => seen.push(id));
+    h.move(1, 7, 8);
+    h.move(9, 7, 8); // untracked: ignored
+    expect(seen).toEqual([1]);
+    expect(h.round.fingers.ids()).toEqual([1, 2]);
+    expect(h.round.fingers.get(1)?.position).toEqual({ x: 7, y: 8 });
+  });
+});
+
+describe("outcomes", () => {
+  it.each([
+    // fingers, winners asked, winners given
+    [1, 1, 1],
+    [3, 2, 2],
+    [3, 5, 3],
+    [5, 5, 5],
+    [10, 4, 4],
+  ])("%i fingers, %i winners: %i distinct winners among them", (n, k, expected) => {
+    const ids = Array.from({ length: n }, (_, i) => 100 + i);
+    const winners = pickWinners(ids, k);
+    expect(winners).toHaveLength(expected);
+    expect(new Set(winners).size).toBe(expected);
+    for (const w of winners) expect(ids).toContain(Number(w));
+  });
+
+  it("raising the winners above the fingers during the countdown makes every finger win", () => {
+    const h = harness("chooser", 2);
+    h.down(3);
+    h.down(8);
+    h.setting = 5;
+    vi.advanceTimersByTime(2000);
+    expect([...h.round.result.value].sort()).toEqual(["3", "8"]);
+  });
+
+  it("lowering the winners during the countdown picks the smaller number", () => {
+    const h = harness("chooser", 3);
+    for (let i = 1; i <= 4; i++) h.down(i);
+    h.setting = 1;
+    vi.advanceTimersByTime(2000);
+    expect(h.round.result.value).toHaveLength(1);
+  });
+
+  it("ranks are 1 to n, each once", () => {
+    for (const n of [1, 2, 7, 10]) {
+      expect(
+        createRanks(n)
+          .map(Number)
+          .sort((a, b) => a - b),
+      ).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+    }
+  });
+
+  it.each([
+    [5, 2, [2, 2, 1]],
+    [7, 4, [4, 3]],
+    [10, 3, [3, 3, 3, 1]],
+    [4, 2, [2, 2]],
+    [3, 2, [2, 1]],
+    [3, 4, [3]],
+    [1, 2, [1]],
+  ])("%i fingers in groups of %i give groups of %j, each with its own marker", (n, k, sizes) => {
+    for (let seed = 0; seed < 20; seed++) {
+      setRandomSource(seededSource(seed));
+      const list = createGroups(n, k);
+      expect(list).toHaveLength(n);
+      const counts = new Map<string, number>();
+      for (const p of list) counts.set(p, (counts.get(p) ?? 0) + 1);
+      expect([...counts.values()].sort((a, b) => b - a)).toEqual(sizes);
+      for (const p of counts.keys()) expect(markerGifs).toContain(p);
+    }
+  });
+
+  it("raising the group size above the fingers during the countdown makes one group", () => {
+    const h = harness("homograft", 2);
+    h.down(1);
+    h.down(2);
+    h.down(3);
+    h.setting = 4;
+    vi.advanceTimersByTime(2000);
+    expect(new Set(h.round.result.value).size).toBe(1);
+    expect(h.round.result.value).toHaveLength(3);
+    expect(h.sounds.at(-1)).toBe("end");
+  });
+});
+
+describe("closing the screen", () => {
+  it.each(games)("%s: nothing happens after dispose; its timers are gone", (game) => {
+    const before = liveTimers();
+    const h = harness(game, 1);
+    h.down(1);
+    h.down(2);
+    vi.advanceTimersByTime(2000);
+    h.up(1); // a pending reset
+    h.round.dispose();
+    expect(liveTimers()).toBe(before);
+    vi.advanceTimersByTime(10_000);
+    h.down(3);
+    h.move(2, 1, 1);
+    h.up(2);
+    h.cancel(2);
+    expect(h.round.fingers.ids()).toEqual([1, 2]);
+    expect(h.sounds).toEqual(["click", "click", "end"]);
+    expect(h.dialogs).toBe(0);
+
+    const h2 = harness(game, 1);
+    h2.down(1);
+    h2.round.dispose();
+    vi.advanceTimersByTime(10_000);
+    expect(h2.round.isEndGame.value).toBe(false);
+    expect(h2.sounds).toEqual(["click"]);
+  });
+});
+
+// ---- fairness over many rounds with the real chance source ---------------------
+
+/** Upper tail of the chi-square distribution with `df` degrees of freedom. */
+function chiSquareTail(stat: number, df: number): number {
+  const a = df / 2;
+  const x = stat / 2;
+  const lnGamma = (z: number): number => {
+    const g = [
+      676.5203681218851, -1259.1392167224028, 771.32342877765313, -176.61502916214059, 12.507343278686905,
+      -0.13857109526572012, 9.9843695780195716e-6, 1.5056327351493116e-7,
+    ];
+    let s = 0.99999999999980993;
+    const zz = z - 1;
+    for (let i = 0; i < g.length; i++) s += g[i]! / (zz + i + 1);
+    const t = zz + g.length - 0.5;
+    return 0.5 * Math.log(2 * Math.PI) + (zz + 0.5) * Math.log(t) - t + Math.log(s);
+  };
+  if (x <= 0) return 1;
+  if (x < a + 1) {
+    let sum = 1 / a;
+    let term = sum;
+    for (let n = 1; n < 1000; n++) {
+      term *= x / (a + n);
+      sum += term;
+      if (term < sum * 1e-15) break;
+    }
+    return 1 - sum * Math.exp(-x + a * Math.log(x) - lnGamma(a));
+  }
+  let b = x + 1 - a;
+  let c = 1e300;
+  let d = 1 / b;
+  let h = d;
+  for (let i = 1; i < 1000; i++) {
+    const an = -i * (i - a);
+    b += 2;
+    d = an * d + b;
+    if (Math.abs(d) < 1e-300) d = 1e-300;
+    c = b + an / c;
+    if (Math.abs(c) < 1e-300) c = 1e-300;
+    d = 1 / d;
+    const del = d * c;
+    h *= del;
+    if (Math.abs(del - 1) < 1e-15) break;
+  }
+  return Math.exp(-x + a * Math.log(x) - lnGamma(a)) * h;
+}
+
+function expectUniform(counts: number[], label: string): void {
+  const total = counts.reduce((s, c) => s + c, 0);
+  const expected = total / counts.length;
+  const stat = counts.reduce((s, c) => s + (c - expected) ** 2 / expected, 0);
+  const p = chiSquareTail(stat, counts.length - 1);
+  expect(p, `${label}: ${counts.join(", ")}`).toBeGreaterThan(1e-6);
+}
+
+describe("fairness", () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+    setRandomSource(cryptoSource);
+  });
+
+  it("the chi-square tail is right where it matters", () => {
+    expect(chiSquareTail(3.841, 1)).toBeCloseTo(0.05, 3);
+    expect(chiSquareTail(16.919, 9)).toBeCloseTo(0.05, 3);
+    expect(chiSquareTail(40, 9)).toBeLessThan(1e-5);
+  });
+
+  const ROUNDS = 6000;
+
+  it("every finger wins equally often (Chooser, through whole rounds)", () => {
+    vi.useFakeTimers();
+    for (const [n, k] of [
+      [5, 2],
+      [7, 1],
+      [10, 3],
+    ] as const) {
+      const wins = new Array<number>(n).fill(0);
+      for (let r = 0; r < ROUNDS / 2; r++) {
+        const h = harness("chooser", k);
+        for (let i = 0; i < n; i++) h.down(i);
+        vi.advanceTimersByTime(2000);
+        for (const w of h.round.result.value) wins[Number(w)]! += 1;
+        h.round.dispose();
+      }
+      expect(wins.reduce((s, c) => s + c, 0)).toBe((ROUNDS / 2) * k);
+      expectUniform(wins, `${n} fingers, ${k} winners`);
+    }
+  });
+
+  it("every finger takes every rank equally often (Ranking)", () => {
+    const n = 6;
+    const table = Array.from({ length: n }, () => new Array<number>(n).fill(0));
+    for (let r = 0; r < ROUNDS; r++) {
+      createRanks(n).forEach((rank, place) => {
+        table[place]![Number(rank) - 1]! += 1;
+      });
+    }
+    table.forEach((row, place) => {
+      expectUniform(row, `finger ${place}`);
+    });
+  });
+
+  it("every finger is grouped with each other finger equally often, and every marker is used alike (Homograft)", () => {
+    const n = 5;
+    const k = 2;
+    const pairs: number[] = [];
+    const index = (i: number, j: number) => i * n + j;
+    const together = new Array<number>(n * n).fill(0);
+    const single = new Array<number>(n).fill(0);
+    const markers = new Map<string, number>(markerGifs.map((p) => [p, 0]));
+    for (let r = 0; r < ROUNDS; r++) {
+      const list = createGroups(n, k);
+      for (let i = 0; i < n; i++) {
+        if (list.filter((p) => p === list[i]).length === 1) single[i]! += 1;
+        for (let j = i + 1; j < n; j++) if (list[i] === list[j]) together[index(i, j)]! += 1;
+      }
+      for (const p of new Set(list)) markers.set(p, markers.get(p)! + 1);
+    }
+    for (let i = 0; i < n; i++) for (let j = i + 1; j < n; j++) pairs.push(together[index(i, j)]!);
+    expectUniform(single, "alone in the small group");
+    expectUniform(pairs, "pairs together");
+    expectUniform([...markers.values()], "group markers");
+  });
+
+  it("markers are drawn from the free ones alike (Chooser and Ranking)", () => {
+    const h = harness("ranking");
+    const seen = new Map<string, number>(markerGifs.map((p) => [p, 0]));
+    for (let r = 0; r < ROUNDS; r++) {
+      h.down(1);
+      h.down(2);
+      for (const f of h.round.fingers.values()) seen.set(f.gifPath, seen.get(f.gifPath)! + 1);
+      h.round.abandonRound();
+    }
+    expectUniform([...seen.values()], "markers");
+    h.round.dispose();
+  });
+});
