@@ -1,3 +1,4 @@
+import "./style/fonts.css";
 import "./style/base.css";
 import { signal } from "@preact/signals";
 import { render } from "preact";
@@ -11,8 +12,6 @@ import { LocalService } from "./service/local_service";
 import { CameraTapora } from "./utils/camera_tapora";
 import { installDebugHook } from "./utils/debug_hook";
 import { NavigatorHost } from "./widget/navigator_host";
-
-const fontsReady = import("./style/fonts.css").catch(() => {});
 
 /** Opens the store, lists the cameras and registers the services. */
 export async function initProject(store: KeyValueStore = new BrowserKeyValueStore()): Promise<void> {
@@ -58,12 +57,14 @@ function Root() {
 
 export async function main(): Promise<void> {
   // The page itself is the platform binding; nothing to initialise before step 3.
+  // The first screen's code loads while the store opens.
+  navigator.setResolver(generateRoute);
+  const firstPage = generateRoute({ name: TaporaPage.splash.routeName });
   await initProject();
   const state = new MyAppState();
   MyAppState.instance = state;
   await state.init();
-  navigator.setResolver(generateRoute);
-  await Promise.race([fontsReady, new Promise((r) => setTimeout(r, 300))]);
+  await firstPage;
   await navigator.start(TaporaPage.splash.routeName);
   backKey().start(() => navigator.handleBack());
   installDebugHook();
