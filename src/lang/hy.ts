@@ -55,7 +55,7 @@ const hy: TranslationMap = {
   "Spin Bottle": "Պտտիր շիշը",
   "Ranking": "Դասակարգում",
   "Roulette": "Ռուլետկա",
-  "Random \n number": "Պատահական \n թիվ",
+  "Random \n number": "Պատահա-\nկան թիվ",
   "Dice Roller": "Զառերի նետում",
   "Set the number of group members you want to match Everyone hold on finger on the screen for at least 2 seconds":
     "Սահմանեք խմբի անդամների քանակը։ Բոլորը թող մեկ մատ պահեն էկրանին առնվազն 2 վայրկյան",
@@ -93,7 +93,7 @@ const hy: TranslationMap = {
   "START and the wheel will help make a choice": "ՍԿՍԵԼ, և անիվը կօգնի ընտրություն կատարել",
   "GENERATE to get random numbers": "ՍՏԵՂԾԵԼ՝ պատահական թվեր ստանալու համար",
   "Tap to roll & get score": "Հպեք՝ զառը գցելու և միավորներ ստանալու համար",
-  "Got It": "Հասկանալի է",
+  "Got It": "Հասկացա",
   "Start": "Սկսել",
   "Replay": "Կրկնել",
   "Open Setting": "Բացել կարգավորումները",
