@@ -1,6 +1,226 @@
-// The live camera picture behind a game; for now a black area.
-export function TaporaCameraBackgroundView(_props: { paddingTop?: number }) {
+import type { JSX } from "preact";
+import { createPortal } from "preact/compat";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { Get } from "../../base/registry";
+import { useController } from "../../base/route_context";
+import { statusBarInset } from "../../ext/conversions";
+import { attachPreview, type CameraController, previewLayout } from "../../platform/camera";
+import { screenSize } from "../../platform/screen";
+import { FocusDetector } from "../../widget/focus_detector";
+import { TaporaCameraBackgroundController } from "./tapora_camera_background_controller";
+
+// The live camera picture behind a game: black, the loading indicator while a camera
+// opens, then the preview filling the screen with the flip button at the right edge.
+
+export const FLIP_CAMERA_ASSET = "assets/icons/ic_flip_camera.png";
+/** Above every layer of a game screen, the finger games' touch surface included. */
+export const FLIP_BUTTON_Z_INDEX = 1000;
+
+export function TaporaCameraBackgroundView({ paddingTop = 90 }: { paddingTop?: number }) {
+  const controller = useController(
+    TaporaCameraBackgroundController,
+    () => new TaporaCameraBackgroundController(),
+    { reuse: true },
+  );
+  useEffect(
+    () => () => {
+      Get.delete(TaporaCameraBackgroundController, controller);
+    },
+    [controller],
+  );
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [buttonHost, setButtonHost] = useState<Element | null>(null);
+  useLayoutEffect(() => {
+    setButtonHost(rootRef.current?.closest(".route") ?? null);
+  }, []);
+
+  const loading = controller.isLoadingCamera.value;
+  const camera = controller.cameraController.value;
+  let content: JSX.Element | null = null;
+  if (loading) content = <LoadingIndicator />;
+  else if (camera?.isInitialized) content = buildCamera(camera);
+  const flip =
+    !loading && camera?.isInitialized && controller.canFlip
+      ? buildIconFlipCamera(controller, paddingTop)
+      : null;
+
   return (
-    <div data-testid="camera-background" style={{ position: "absolute", inset: 0, background: "#000" }} />
+    <FocusDetector onFocusGained={() => controller.onFocusGained()}>
+      <div
+        ref={rootRef}
+        data-testid="camera-background"
+        data-camera-state={loading ? "loading" : camera?.isInitialized ? "preview" : "black"}
+        style={{ position: "absolute", inset: 0, background: "#000" }}
+      >
+        {content}
+        {flip && !buttonHost ? flip : null}
+      </div>
+      {flip && buttonHost ? createPortal(flip, buttonHost) : null}
+    </FocusDetector>
+  );
+}
+
+function LoadingIndicator() {
+  // 45 x 45 with a stroke of 4; the arc turns and grows like a platform progress indicator.
+  return (
+    <div
+      data-testid="camera-loading"
+      role="progressbar"
+      aria-label="Loading camera"
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: "50%",
+        width: "45px",
+        height: "45px",
+        margin: "-22.5px 0 0 -22.5px",
+      }}
+    >
+      <svg viewBox="0 0 45 45" width="45" height="45" class="camera-spinner" aria-hidden="true">
+        <circle
+          cx="22.5"
+          cy="22.5"
+          r="20.5"
+          fill="none"
+          stroke="#FFFFFF"
+          stroke-width="4"
+          stroke-linecap="round"
+          stroke-dasharray="40 89"
+        />
+      </svg>
+      <style>{spinnerCss}</style>
+    </div>
+  );
+}
+
+const spinnerCss = `
+.camera-spinner { animation: camera-spin 1s linear infinite; transform-origin: 50% 50%; }
+@keyframes camera-spin { to { transform: rotate(360deg); } }
+@media (prefers-reduced-motion: reduce) { .camera-spinner { animation-duration: 3s; } }
+`;
+
+function buildCamera(camera: CameraController) {
+  return (
+    <MediaSizeClipper>
+      <CameraPreview camera={camera} />
+    </MediaSizeClipper>
+  );
+}
+
+/** Clips its child to the screen rectangle, (0, 0) to (screen width, screen height), at every layout. */
+function MediaSizeClipper({ children }: { children: JSX.Element }) {
+  const { width, height } = screenSize.value;
+  return (
+    <div
+      data-testid="camera-clip"
+      style={{
+        position: "absolute",
+        left: 0,
+        top: 0,
+        width: `${width}px`,
+        height: `${height}px`,
+        overflow: "hidden",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function CameraPreview({ camera }: { camera: CameraController }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const [size, setSize] = useState(camera.previewSize);
+  useLayoutEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    return attachPreview(video, camera, (s) =>
+      setSize((old) => (old && old.width === s.width && old.height === s.height ? old : s)),
+    );
+  }, [camera]);
+  const screen = screenSize.value;
+  const mirror = camera.description.lensDirection === "front";
+  const style: JSX.CSSProperties = {
+    position: "absolute",
+    top: 0,
+    left: "50%",
+    transformOrigin: "top center",
+    objectFit: "fill",
+    pointerEvents: "none",
+  };
+  if (size) {
+    // Full width, then scaled by 1 / (a x s) around the top centre so it reaches the bottom.
+    const layout = previewLayout(size.width, size.height, screen.width, screen.height);
+    style.width = `${layout.width}px`;
+    style.height = `${layout.height}px`;
+    style.transform = `translateX(-50%) scale(${layout.scale})${mirror ? " scaleX(-1)" : ""}`;
+  } else {
+    style.width = `${screen.width}px`;
+    style.height = `${screen.height}px`;
+    style.objectFit = "cover";
+    style.transform = `translateX(-50%)${mirror ? " scaleX(-1)" : ""}`;
+  }
+  return (
+    <video
+      ref={ref}
+      data-testid="camera-preview"
+      muted
+      playsInline
+      autoplay
+      disablePictureInPicture
+      style={style}
+    />
+  );
+}
+
+function buildIconFlipCamera(controller: TaporaCameraBackgroundController, paddingTop: number) {
+  return <FlipCameraButton paddingTop={paddingTop} onPress={() => void controller.onChangeFlip()} />;
+}
+
+function FlipCameraButton({ paddingTop, onPress }: { paddingTop: number; onPress: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  // Touches on the button never reach the game below it.
+  const stop = (e: Event) => e.stopPropagation();
+  return (
+    <button
+      type="button"
+      aria-label="Flip camera"
+      data-testid="flip-camera"
+      onPointerDown={(e) => {
+        stop(e);
+        setPressed(true);
+      }}
+      onPointerUp={(e) => {
+        stop(e);
+        setPressed(false);
+      }}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onTouchStart={stop}
+      onTouchEnd={stop}
+      onClick={(e) => {
+        stop(e);
+        onPress();
+      }}
+      style={{
+        position: "absolute",
+        right: 0,
+        top: `calc(${paddingTop}px + ${statusBarInset})`,
+        zIndex: FLIP_BUTTON_Z_INDEX,
+        padding: "12px 10px 0 0",
+        width: "50px",
+        height: "52px",
+        boxSizing: "border-box",
+        opacity: pressed ? 0.4 : 1,
+        touchAction: "none",
+      }}
+    >
+      <img
+        src={FLIP_CAMERA_ASSET}
+        alt=""
+        width={40}
+        height={40}
+        style={{ display: "block", width: "40px", height: "40px" }}
+      />
+    </button>
   );
 }
