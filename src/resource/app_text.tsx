@@ -26,6 +26,8 @@ export function appTextStyle(fontSize: number, o: AppTextOptions = {}): JSX.CSSP
     fontSize: `${fontSize}px`,
     color: o.color ?? DEFAULT_TEXT_COLOR,
     fontWeight: o.fontWeight ?? 500,
+    // A box of its own, like a text view: alignment, padding and the ellipsis apply to it.
+    display: "block",
     overflow: "hidden",
     textOverflow: "ellipsis",
     whiteSpace: "pre-line",
