@@ -10,7 +10,8 @@ export const GOT_IT_WIDTH = 150;
 export const GOT_IT_HEIGHT = 56;
 export const GOT_IT_LIFT = 8;
 
-export function IconGotIt() {
+/** `image` swaps the button picture (the roulette's tutorial uses "assets/icons/ic_done.png"). */
+export function IconGotIt({ image = GOT_IT_ASSET }: { image?: string }) {
   return (
     <span
       data-testid="icon-got-it"
@@ -23,7 +24,7 @@ export function IconGotIt() {
       }}
     >
       <img
-        src={GOT_IT_ASSET}
+        src={image}
         alt=""
         draggable={false}
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}

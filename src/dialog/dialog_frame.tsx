@@ -21,17 +21,29 @@ export function showDialog<T = unknown>(
 export interface DialogCardProps {
   children: ComponentChildren;
   background?: string;
+  /** Default: the screen's width less 30 px on each side. */
   width?: number | string;
+  /** Inner inset of the card. */
+  padding?: string;
   style?: JSX.CSSProperties;
   onCardClick?: () => void;
   testId?: string;
 }
 
-/** The centred card; the area around it lets taps through to the barrier. */
+/** Light cream and light green, the two card colours. */
+export const CARD_CREAM = "#FFF6C7";
+export const CARD_GREEN = "#C2E87C";
+
+/**
+ * The centred card, as tall as its content, with corner radius 16. The area around it
+ * lets taps through to the barrier (which closes the dialog); a tap on the card itself
+ * does nothing unless `onCardClick` says otherwise.
+ */
 export function DialogCard({
   children,
-  background = "#FFF6C7",
-  width = 320,
+  background = CARD_CREAM,
+  width = "calc(100% - 60px)",
+  padding = "20px",
   style,
   onCardClick,
   testId,
@@ -45,7 +57,6 @@ export function DialogCard({
         alignItems: "center",
         justifyContent: "center",
         pointerEvents: "none",
-        padding: "24px",
       }}
     >
       <div
@@ -58,9 +69,9 @@ export function DialogCard({
           pointerEvents: "auto",
           background,
           width: typeof width === "number" ? `${width}px` : width,
-          maxWidth: "100%",
-          borderRadius: "20px",
-          padding: "20px",
+          maxWidth: "calc(100% - 60px)",
+          borderRadius: "16px",
+          padding,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",

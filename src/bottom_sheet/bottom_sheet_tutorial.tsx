@@ -1,0 +1,338 @@
+import { useSignal } from "@preact/signals";
+import type { ComponentType } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { tr } from "../app_lang";
+import { type ModalProps, navigator } from "../base/navigator";
+import type { GameId } from "../common/game/game_id";
+import { SOUND_CLICK_BUBBLE, SOUND_TOUCH } from "../common/game/game_sounds";
+import { useClickSound } from "../common/game/use_click_sound";
+import type { TranslationKey } from "../lang/keys";
+import { AppText } from "../resource/app_text";
+import { FramelessButton } from "../widget/frameless_button";
+
+// The two-page tutorial that a game opens by itself on its first visit: "First" and
+// "Then", each with a picture and a line of text, and a button that turns the page
+// and then closes the sheet. One view, configured per game by the table below. It
+// also closes by a tap on the barrier, the back key or a drag down.
+
+export interface TutorialSheetPage {
+  readonly image: string;
+  readonly text: TranslationKey;
+}
+
+export interface TutorialSheetConfig {
+  /** The sheet's class name ("BottomSheetTutorialChooser", ...). */
+  readonly name: string;
+  readonly page1: TutorialSheetPage;
+  readonly page2: TutorialSheetPage;
+  readonly clickSound: string;
+}
+
+export const SHEET_BARRIER = "rgba(0, 0, 0, 0.6)";
+/** The sheet is never taller than this share of the screen height. */
+export const SHEET_MAX_HEIGHT_FRACTION = 9 / 16;
+export const SHEET_BUTTON_ASSET = "assets/icons/ic_bottom_tutotial.png";
+/** A drag further down than this share of the sheet's height closes it... */
+const DRAG_CLOSE_FRACTION = 0.25;
+/** ...and so does a flick faster than this (px per ms). */
+const DRAG_CLOSE_VELOCITY = 0.7;
+/** Movement below this is still a tap. */
+const DRAG_SLOP = 8;
+
+const I = "assets/images/";
+
+export const tutorialSheetConfigs: Readonly<Record<GameId, TutorialSheetConfig>> = {
+  chooser: {
+    name: "BottomSheetTutorialChooser",
+    page1: {
+      image: `${I}img_tutorial_chooser_first.png`,
+      text: "Set the number of winners you want to pick",
+    },
+    page2: {
+      image: `${I}img_tutorial_chooser_then.png`,
+      text: "Place & hold finger on the screen for at least 2 seconds",
+    },
+    clickSound: SOUND_CLICK_BUBBLE,
+  },
+  ranking: {
+    name: "BottomSheetTutorialRanking",
+    page1: {
+      image: `${I}img_tutorial_ranking_first.png`,
+      text: "Everyone hold one finger on the screen for at leat 2 seconds",
+    },
+    page2: { image: `${I}img_tutorial_ranking_then.png`, text: "Random ranking will do the rest" },
+    clickSound: SOUND_TOUCH,
+  },
+  homograft: {
+    name: "BottomSheetTutorialHomograft",
+    page1: {
+      image: `${I}img_tutorial_homograft_first.png`,
+      text: "Set the number of group members you want to match",
+    },
+    page2: {
+      image: `${I}img_tutorial_homograft_then.png`,
+      text: "Everyone hold on finger on the screen for at least 2 seconds",
+    },
+    clickSound: SOUND_TOUCH,
+  },
+  coinFlipper: {
+    name: "BottomSheetTutorialCoinFlipper",
+    page1: { image: `${I}img_tutorial_coin_flipper.png`, text: "Slide the coin upwards to flip it" },
+    page2: {
+      image: `${I}img_tutorial_coin_flipper_then.png`,
+      text: "When the coin lands, it will reveral the answer",
+    },
+    clickSound: SOUND_TOUCH,
+  },
+  diceRoller: {
+    name: "BottomSheetTutorialDice",
+    page1: { image: `${I}img_tutorial_dice_first.png`, text: "Set the number of dice you want to roll" },
+    page2: { image: `${I}img_tutorial_dice_then.png`, text: "Tap to roll & get score" },
+    clickSound: SOUND_TOUCH,
+  },
+  spinBottle: {
+    name: "BottomSheetTutorialSpinBottle",
+    page1: { image: `${I}img_tutorial_spin_bottle_first.png`, text: "Tap to Spin" },
+    page2: {
+      image: `${I}img_tutotial_spin_bottle_then.png`,
+      text: "The bottle points to who is the chosen one",
+    },
+    clickSound: SOUND_TOUCH,
+  },
+  randomNumber: {
+    name: "BottomSheetTutorialRandomNumber",
+    page1: {
+      image: `${I}img_tutorial_random_number_first.png`,
+      text: "Configure the number range count, and repeat toggle",
+    },
+    page2: { image: `${I}img_tutorial_random_number_then.png`, text: "GENERATE to get random numbers" },
+    clickSound: SOUND_CLICK_BUBBLE,
+  },
+  roulette: {
+    name: "BottomSheetTutorialRoulette",
+    page1: { image: `${I}img_tutorial_roulette_first.png`, text: "Input your question, answers and Start" },
+    page2: {
+      image: `${I}img_tutorial_roulrtte_then.png`,
+      text: "START and the wheel will help make a choice",
+    },
+    clickSound: SOUND_TOUCH,
+  },
+};
+
+/** A tutorial sheet class: `show()` opens it and settles when it has closed. */
+export class TutorialSheet {
+  private readonly component: ComponentType<ModalProps>;
+
+  constructor(readonly config: TutorialSheetConfig) {
+    this.component = ({ close }: ModalProps) => <BottomSheetTutorialView config={config} close={close} />;
+  }
+
+  get name(): string {
+    return this.config.name;
+  }
+
+  async show(): Promise<void> {
+    await navigator.showModal(this.component, {
+      kind: "sheet",
+      barrierColor: SHEET_BARRIER,
+      barrierDismissible: true,
+      label: this.config.name,
+    });
+  }
+}
+
+export const BottomSheetTutorialChooser = new TutorialSheet(tutorialSheetConfigs.chooser);
+export const BottomSheetTutorialRanking = new TutorialSheet(tutorialSheetConfigs.ranking);
+export const BottomSheetTutorialHomograft = new TutorialSheet(tutorialSheetConfigs.homograft);
+export const BottomSheetTutorialCoinFlipper = new TutorialSheet(tutorialSheetConfigs.coinFlipper);
+export const BottomSheetTutorialDice = new TutorialSheet(tutorialSheetConfigs.diceRoller);
+export const BottomSheetTutorialSpinBottle = new TutorialSheet(tutorialSheetConfigs.spinBottle);
+export const BottomSheetTutorialRandomNumber = new TutorialSheet(tutorialSheetConfigs.randomNumber);
+export const BottomSheetTutorialRoulette = new TutorialSheet(tutorialSheetConfigs.roulette);
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  lastY: number;
+  lastT: number;
+  velocity: number;
+  dy: number;
+  moved: boolean;
+}
+
+export function BottomSheetTutorialView({ config, close }: { config: TutorialSheetConfig } & ModalProps) {
+  const isFirstPage = useSignal(true);
+  const playClick = useClickSound(config.clickSound);
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | undefined>(undefined);
+  const closing = useRef(false);
+
+  useLayoutEffect(() => {
+    panel.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
+      duration: 250,
+      easing: "cubic-bezier(0.2, 0, 0, 1)",
+    });
+  }, []);
+
+  const setOffset = (dy: number, animate: boolean) => {
+    const el = panel.current;
+    if (!el) return;
+    el.style.transition = animate ? "transform 180ms cubic-bezier(0.2, 0, 0, 1)" : "";
+    el.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
+  };
+
+  const finishClose = () => {
+    if (closing.current) return;
+    closing.current = true;
+    close();
+  };
+
+  const onButton = () => {
+    if (drag.current?.moved || closing.current) return;
+    playClick();
+    if (isFirstPage.value) isFirstPage.value = false;
+    else finishClose();
+  };
+
+  const endDrag = (e: PointerEvent, cancelled: boolean) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    // Let the button see the drag while it handles this same lift; forget it afterwards.
+    queueMicrotask(() => {
+      if (drag.current === d) drag.current = undefined;
+    });
+    if (!d.moved) return;
+    const height = panel.current?.offsetHeight ?? 1;
+    if (!cancelled && (d.dy > height * DRAG_CLOSE_FRACTION || d.velocity > DRAG_CLOSE_VELOCITY)) {
+      setOffset(height, true);
+      finishClose();
+    } else {
+      setOffset(0, true);
+    }
+  };
+
+  const page = isFirstPage.value ? config.page1 : config.page2;
+  return (
+    <div
+      ref={panel}
+      data-testid="tutorial-sheet"
+      data-sheet={config.name}
+      data-page={isFirstPage.value ? "first" : "then"}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: `${SHEET_MAX_HEIGHT_FRACTION * 100}%`,
+        background: "#FFF6C7",
+        borderTopLeftRadius: "16px",
+        borderTopRightRadius: "16px",
+        padding: "30px",
+        display: "flex",
+        flexDirection: "column",
+        touchAction: "none",
+        willChange: "transform",
+      }}
+      onPointerDown={(e) => {
+        if (drag.current || closing.current) return;
+        if (e.pointerType === "mouse" && e.button !== 0) return;
+        drag.current = {
+          pointerId: e.pointerId,
+          startY: e.clientY,
+          lastY: e.clientY,
+          lastT: e.timeStamp,
+          velocity: 0,
+          dy: 0,
+          moved: false,
+        };
+        // A press on the button is captured by the button; its moves still bubble here.
+        if (e.target === e.currentTarget || !(e.target as Element).closest("button")) {
+          try {
+            e.currentTarget.setPointerCapture(e.pointerId);
+          } catch {
+            // the pointer is already gone
+          }
+        }
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || d.pointerId !== e.pointerId) return;
+        const dt = e.timeStamp - d.lastT;
+        if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
+        d.lastY = e.clientY;
+        d.lastT = e.timeStamp;
+        d.dy = Math.max(0, e.clientY - d.startY);
+        if (!d.moved && d.dy > DRAG_SLOP) d.moved = true;
+        if (d.moved) setOffset(d.dy, false);
+      }}
+      onPointerUp={(e) => endDrag(e, false)}
+      onPointerCancel={(e) => endDrag(e, true)}
+    >
+      {AppText.sfRounded(tr(isFirstPage.value ? "First" : "Then"), 24, {
+        fontWeight: 700,
+        color: "#000000",
+        maxLines: 1,
+        testId: "tutorial-sheet-title",
+      })}
+      <div style={{ height: "15px", flex: "none" }} />
+      <div style={{ flex: "1 1 0", minHeight: "180px", overflow: "hidden", position: "relative" }}>
+        <img
+          src={page.image}
+          alt=""
+          draggable={false}
+          data-testid="tutorial-sheet-image"
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      </div>
+      <div
+        style={{
+          flex: "none",
+          height: "50px",
+          margin: "15px 0",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {AppText.sfRounded(tr(page.text), 16, {
+          fontWeight: 600,
+          color: "#000000",
+          textAlign: "center",
+          maxLines: 2,
+          testId: "tutorial-sheet-text",
+        })}
+      </div>
+      <FramelessButton
+        testId="tutorial-sheet-button"
+        onPress={onButton}
+        style={{ position: "relative", width: "100%", height: "60px" }}
+      >
+        <img
+          src={SHEET_BUTTON_ASSET}
+          alt=""
+          draggable={false}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
+        />
+        <span
+          style={{
+            position: "relative",
+            padding: "0 24px",
+            transform: "translateY(-8px)",
+            maxWidth: "100%",
+            display: "flex",
+          }}
+        >
+          {AppText.sfRounded(tr(isFirstPage.value ? "Next" : "Got It"), 20, {
+            fontWeight: 700,
+            color: "#FFFFFF",
+            maxLines: 1,
+            textAlign: "center",
+            shadow: ["0 1px 3px rgba(0, 0, 0, 0.35)"],
+          })}
+        </span>
+      </FramelessButton>
+      {/* The room below the button; it gives way first when the screen is short. */}
+      <div style={{ flex: "0 1 200px", minHeight: 0 }} />
+    </div>
+  );
+}

@@ -1,0 +1,254 @@
+import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { navigator } from "../../base/navigator";
+import { Get } from "../../base/registry";
+import { DialogOpenSetting } from "../../dialog/dialog_open_setting";
+import { MemoryKeyValueStore } from "../../platform/storage";
+import { LocalService } from "../../service/local_service";
+import { PermissionCouple, PermissionTaporaStatus } from "../../utils/permission";
+import type { CounterConfig, GameConfig } from "./game_config";
+import { GameSounds } from "./game_sounds";
+
+// The base of the eight game controllers: the camera-background flag and its switch,
+// the settings store, the game's sounds, the header counter, and the frame's handlers
+// (ready, back, tutorial, focus). Each game's controller is a thin subclass that hands
+// its row of the game table to this constructor and adds the game itself.
+//
+// Hooks for subclasses (all optional):
+// - `onReadyGame()`: the first step of the ready hook (finger watching, shake detector);
+// - `abandonRound()`: run by `onTutorial` after the click, before the dialog opens;
+// - `beforePop()`: run by `onBack` after the click, before the route is popped;
+// - `isCounterLocked()`: the counter buttons do nothing while it answers true;
+// - `onCounterChanged(value)`: after plus or minus changed and saved the counter;
+// - `onRelease()`: once, when the screen goes (cancel timers and animations here).
+
+/** The header counter: an observable integer between its limits, saved on every change. */
+export class GameCounter {
+  readonly value: Signal<number>;
+  /** Plus is drawn enabled (the picture follows the value alone). */
+  readonly canAdd: ReadonlySignal<boolean>;
+  /** Minus is drawn enabled. */
+  readonly canSub: ReadonlySignal<boolean>;
+
+  constructor(
+    readonly config: CounterConfig,
+    private readonly store: LocalService,
+  ) {
+    const stored = config.read(store);
+    this.value = signal(Math.min(config.max, Math.max(config.min, stored)));
+    this.canAdd = computed(() => this.value.value < config.max);
+    this.canSub = computed(() => this.value.value > config.min);
+  }
+
+  /** One more; false at the limit (nothing changes). */
+  add(): boolean {
+    if (!this.canAdd.value) return false;
+    this.set(this.value.value + 1);
+    return true;
+  }
+
+  /** One less; false at the limit. */
+  sub(): boolean {
+    if (!this.canSub.value) return false;
+    this.set(this.value.value - 1);
+    return true;
+  }
+
+  private set(n: number): void {
+    this.value.value = n;
+    this.config.save(this.store, n);
+  }
+}
+
+function findStore(): LocalService {
+  return Get.maybeFind(LocalService) ?? new LocalService(new MemoryKeyValueStore());
+}
+
+export abstract class GameController extends PermissionCouple {
+  /** The live camera picture is behind the game instead of the plain background. Never stored. */
+  readonly isCameraBackground = signal(false);
+  readonly localService: LocalService;
+  /** The game's players and their rules (`ChooserAudio`, ...). */
+  readonly audio: GameSounds;
+  /** The header counter (Chooser, Homograft, Dice Roller). */
+  readonly counter: GameCounter | undefined;
+  /** Whether each counter button acts now (drawn pictures: `counter.canAdd` / `canSub`). */
+  readonly canAddNow: ReadonlySignal<boolean>;
+  readonly canSubNow: ReadonlySignal<boolean>;
+
+  private released = false;
+  private leaving = false;
+  private permissionPending = false;
+
+  constructor(readonly config: GameConfig<never>) {
+    super();
+    this.localService = findStore();
+    this.audio = new GameSounds(config.audio);
+    this.counter = config.counter ? new GameCounter(config.counter, this.localService) : undefined;
+    this.canAddNow = computed(() => (this.counter?.canAdd.value ?? false) && !this.isCounterLocked());
+    this.canSubNow = computed(() => (this.counter?.canSub.value ?? false) && !this.isCounterLocked());
+  }
+
+  /** The screen has been left (or is being left): nothing may play or change any more. */
+  get isReleased(): boolean {
+    return this.released || this.isClosed;
+  }
+
+  override onInit(): void {
+    // Decode every sound the screen can play now, so that no tap waits for a file.
+    this.audio.preload([
+      ...this.config.preload,
+      this.config.sheet.config.clickSound,
+      this.config.dialog.config.clickSound,
+    ]);
+  }
+
+  /** After the first frame: the game's own start, music, the audio session, the first-visit tutorial. */
+  override onReady(): void {
+    if (this.isReleased) return;
+    this.onReadyGame();
+    this.playAudioBackground();
+    this.audio.startSession();
+    this.showFirstVisitTutorial();
+  }
+
+  /** Opens the tutorial sheet once: the flag is written before the sheet opens. */
+  protected showFirstVisitTutorial(): void {
+    const flag = this.config.tutorialFlag;
+    if (!flag?.get(this.localService)) return;
+    flag.save(this.localService);
+    void this.config.sheet.show();
+  }
+
+  /** The header's back button and the system back key: click, then leave the screen. */
+  onBack(): void {
+    if (this.isReleased || this.leaving) return;
+    this.leaving = true;
+    this.playAudioClick();
+    this.beforePop();
+    navigator.pop();
+  }
+
+  /** The "?" button: click, the game drops its round, then the game's tutorial dialog. */
+  onTutorial(): void {
+    if (this.isReleased) return;
+    this.playAudioClick();
+    this.abandonRound();
+    void this.config.dialog.show();
+  }
+
+  /** The camera toggle: off at once; on when the camera is (or becomes) allowed. */
+  async onChangeTypeBackground(): Promise<void> {
+    if (this.isReleased) return;
+    this.playAudioClick();
+    if (this.isCameraBackground.value) {
+      this.isCameraBackground.value = false;
+      return;
+    }
+    // A second request before the first is answered would never be answered itself.
+    if (this.permissionPending) return;
+    this.permissionPending = true;
+    try {
+      if (await this.hasCameraPermission()) {
+        if (!this.isReleased) this.isCameraBackground.value = true;
+        return;
+      }
+      const status = await this.requestCameraPermission();
+      if (this.isReleased) return;
+      if (status === PermissionTaporaStatus.success) this.isCameraBackground.value = true;
+      else if (status === PermissionTaporaStatus.openSetting) void DialogOpenSetting.show();
+    } finally {
+      this.permissionPending = false;
+    }
+  }
+
+  /** The screen lost the user's attention: only sounds are silenced. */
+  onFocusLost(): void {
+    if (this.isReleased) return;
+    this.audio.onFocusLost();
+  }
+
+  /** The screen is back: music resumes where the game has music, then the camera check. */
+  onFocusGained(): void {
+    if (this.isReleased) return;
+    this.audio.onFocusGained();
+    void this.checkCamera();
+  }
+
+  /** Falls back to the plain background when the camera permission was withdrawn meanwhile. */
+  async checkCamera(): Promise<void> {
+    if (!this.isCameraBackground.value) return;
+    const allowed = await this.hasCameraPermission();
+    if (!allowed && !this.isReleased) this.isCameraBackground.value = false;
+  }
+
+  /** Plus: click, one more, saved at once. Does nothing at the limit or while locked. */
+  onAdd(): void {
+    const counter = this.counter;
+    if (!counter || this.isReleased || !this.canAddNow.value) return;
+    this.playAudioClick();
+    counter.add();
+    this.onCounterChanged(counter.value.value);
+  }
+
+  /** Minus: click, one less, saved at once. Does nothing at the limit or while locked. */
+  onSub(): void {
+    const counter = this.counter;
+    if (!counter || this.isReleased || !this.canSubNow.value) return;
+    this.playAudioClick();
+    counter.sub();
+    this.onCounterChanged(counter.value.value);
+  }
+
+  // ---- sounds (the game's sound extension) ----------------------------------
+  playAudioClick(): void {
+    this.audio.playAudioClick();
+  }
+  playAudioProcess(): void {
+    this.audio.playAudioProcess();
+  }
+  playAudioEndGame(): void {
+    this.audio.playAudioEndGame();
+  }
+  playAudioBackground(): void {
+    this.audio.playAudioBackground();
+  }
+  stopAudioClick(): void {
+    this.audio.stopAudioClick();
+  }
+  stopAudioProcess(): void {
+    this.audio.stopAudioProcess();
+  }
+  stopAudioEndGame(): void {
+    this.audio.stopAudioEndGame();
+  }
+
+  /**
+   * Releases what the screen owns: the game's own resources (`onRelease`), then the
+   * sound players. Run by the view as soon as its route starts leaving, and by the
+   * close hook; only the first call does anything.
+   */
+  releaseResources(): void {
+    if (this.released) return;
+    this.released = true;
+    try {
+      this.onRelease();
+    } finally {
+      this.audio.release();
+    }
+  }
+
+  override onClose(): void {
+    this.releaseResources();
+    super.onClose();
+  }
+
+  // ---- hooks ----------------------------------------------------------------
+  protected onReadyGame(): void {}
+  protected abandonRound(): void {}
+  protected beforePop(): void {}
+  protected isCounterLocked(): boolean {
+    return false;
+  }
+  protected onCounterChanged(_value: number): void {}
+  protected onRelease(): void {}
+}

@@ -1,0 +1,533 @@
+import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { tr } from "../../app_lang";
+import { useBackHandler, useRoute } from "../../base/route_context";
+import { statusBarInset } from "../../ext/conversions";
+import { AppText } from "../../resource/app_text";
+import { TaporaCameraBackgroundView } from "../../screen/tapora_camera_background/tapora_camera_background_view";
+import { ColoredStatusBar } from "../../widget/colored_status_bar";
+import { FocusDetector } from "../../widget/focus_detector";
+import { FramelessButton } from "../../widget/frameless_button";
+import { AppBackground, AppBackgroundChooser, AppBackgroundRoulette } from "../backgrounds";
+import {
+  type BackgroundKind,
+  type GameConfig,
+  type HeaderItem,
+  type HeaderRow,
+  ICON,
+  type PillItem,
+} from "./game_config";
+import type { GameController } from "./game_controller";
+
+// The frame of every game screen, from back to front:
+//   1. the background: the game's plain background, or the live camera picture;
+//   2. the column: the header, then the game body (the `children`) filling the rest;
+//   3. the `overlay`: a full-screen layer over the body and the header's area (the
+//      finger games' touch surface, the dice roller's tap area);
+//   4. the header's buttons: the header itself sits above the overlay but lets
+//      touches through everywhere except on its buttons, so the buttons are hit
+//      first and a touch on an empty part of the header reaches the overlay;
+//   5. an optional `decoration`, drawn over everything and never touched.
+// The frame also wires the back key, the focus handlers, the status bar and the
+// release of the controller's resources when the route starts leaving.
+
+export interface GameFrameProps<C extends GameController> {
+  controller: C;
+  /** The game's row of the game table; by default the controller's own. */
+  config?: GameConfig<C>;
+  /** The game body, laid out in the space below the header. */
+  children?: ComponentChildren;
+  /** A full-screen layer above the body and under the header's buttons. */
+  overlay?: ComponentChildren;
+  /** Pictures drawn above everything that take no touches (the chooser's fire). */
+  decoration?: ComponentChildren;
+}
+
+export const STATUS_BAR = statusBarInset;
+export const ROW1_HEIGHT = 45;
+export const ROW1_GAP = 8;
+export const ROW2_HEIGHT = 40;
+export const PILL_HEIGHT = 36;
+export const PILL_FILL = "rgba(20, 12, 72, 0.45)";
+export const CREAM_HEADER = "#FFF6C7";
+export const SPIN_BACKGROUND = "#FCF9EC";
+
+/** Runs `release` once the route starts leaving (popped or replaced), and when the view goes. */
+export function useReleaseOnLeave(release: () => void): void {
+  const route = useRoute();
+  const leaving = route?.phase === "leaving";
+  const latest = useRef(release);
+  latest.current = release;
+  useEffect(() => {
+    if (leaving) latest.current();
+  }, [leaving]);
+  useEffect(() => () => latest.current(), []);
+}
+
+export function GameFrame<C extends GameController>({
+  controller,
+  config = controller.config as unknown as GameConfig<C>,
+  children,
+  overlay,
+  decoration,
+}: GameFrameProps<C>) {
+  useBackHandler(() => controller.onBack());
+  useReleaseOnLeave(() => controller.releaseResources());
+  const camera = controller.isCameraBackground.value;
+  const fromTopEdge = config.header.fromTopEdge;
+
+  return (
+    <ColoredStatusBar brightness={config.statusBar}>
+      <FocusDetector
+        onFocusGained={() => controller.onFocusGained()}
+        onFocusLost={() => controller.onFocusLost()}
+      >
+        <div
+          data-testid="game-frame"
+          data-game={config.id}
+          data-camera={camera ? "on" : "off"}
+          style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+        >
+          <div data-testid="game-background-layer" style={{ position: "absolute", inset: 0, zIndex: 0 }}>
+            {camera ? (
+              <TaporaCameraBackgroundView paddingTop={config.camera.paddingTop} />
+            ) : (
+              <GameBackground kind={config.background} />
+            )}
+          </div>
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              flexDirection: "column",
+              paddingTop: fromTopEdge ? 0 : STATUS_BAR,
+            }}
+          >
+            {buildHeader(controller, config)}
+            <div
+              data-testid="game-body"
+              style={{ position: "relative", flex: "1 1 0", minHeight: 0, zIndex: 1 }}
+            >
+              {children}
+              {config.camera.placement === "body" && (
+                <div style={{ position: "absolute", top: "10px", right: 0, zIndex: 1 }}>
+                  {buildIconCamera(controller, config)}
+                </div>
+              )}
+            </div>
+          </div>
+          {overlay !== undefined && (
+            <div data-testid="game-overlay" style={{ position: "absolute", inset: 0, zIndex: 2 }}>
+              {overlay}
+            </div>
+          )}
+          {decoration !== undefined && (
+            <div
+              data-testid="game-decoration"
+              style={{ position: "absolute", inset: 0, zIndex: 4, pointerEvents: "none" }}
+            >
+              {decoration}
+            </div>
+          )}
+        </div>
+      </FocusDetector>
+    </ColoredStatusBar>
+  );
+}
+
+export function GameBackground({ kind }: { kind: BackgroundKind }) {
+  switch (kind) {
+    case "chooser":
+      return <AppBackgroundChooser />;
+    case "app":
+      return <AppBackground />;
+    case "roulette":
+      return <AppBackgroundRoulette />;
+    case "cream":
+      return (
+        <div
+          data-testid="spin-background"
+          style={{ position: "absolute", inset: 0, background: SPIN_BACKGROUND }}
+        />
+      );
+  }
+}
+
+/** The header: back, title and the game's buttons, then the game's rows. */
+export function buildHeader<C extends GameController>(controller: C, config: GameConfig<C>) {
+  const h = config.header;
+  const filled = h.fill === "cream" && !controller.isCameraBackground.value;
+  return (
+    <header
+      data-testid="game-header"
+      style={{
+        position: "relative",
+        zIndex: 3,
+        flex: "none",
+        pointerEvents: "none",
+        paddingTop: h.fromTopEdge ? STATUS_BAR : 0,
+        background: filled ? CREAM_HEADER : "transparent",
+      }}
+    >
+      <div
+        data-testid="header-row1"
+        style={{
+          height: `${ROW1_HEIGHT}px`,
+          display: "flex",
+          alignItems: "center",
+          padding: `0 ${h.insetRight}px 0 ${h.insetLeft}px`,
+        }}
+      >
+        <div style={{ flex: "1 1 0", display: "flex", justifyContent: "flex-start" }}>
+          <FramelessButton label="Back" testId="header-back" onPress={() => controller.onBack()}>
+            <Icon asset={ICON.back} width={40} height={40} />
+          </FramelessButton>
+        </div>
+        <div style={{ flex: "0 1 auto", minWidth: 0, maxWidth: "200px", display: "flex" }}>
+          {AppText.sfRounded(tr(config.title), 20, {
+            fontWeight: 600,
+            color: config.titleColor,
+            maxLines: 1,
+            textAlign: "center",
+            testId: "game-title",
+            style: { minWidth: 0 },
+          })}
+        </div>
+        <div style={{ flex: "1 1 0", display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
+          {h.row1End.map((item, i) => (
+            <HeaderItemView key={i} item={item} controller={controller} config={config} row={1} />
+          ))}
+        </div>
+      </div>
+      {h.row2 && (
+        <>
+          <div style={{ height: `${ROW1_GAP}px` }} />
+          <HeaderRowView row={h.row2} controller={controller} config={config} testId="header-row2" />
+        </>
+      )}
+      {h.row3 && (
+        <>
+          <div style={{ height: "10px" }} />
+          <HeaderRowView row={h.row3} controller={controller} config={config} testId="header-row3" />
+        </>
+      )}
+      {!h.row2 && !h.row3 && h.fill === "plain" && <div style={{ height: `${ROW1_GAP}px` }} />}
+    </header>
+  );
+}
+
+function HeaderRowView<C extends GameController>({
+  row,
+  controller,
+  config,
+  testId,
+}: {
+  row: HeaderRow<C>;
+  controller: C;
+  config: GameConfig<C>;
+  testId: string;
+}) {
+  const items = row.items.map((item, i) => (
+    <HeaderItemView key={i} item={item} controller={controller} config={config} row={2} />
+  ));
+  const end = (
+    <div style={{ flex: "1 1 0", display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
+      {row.end.map((item, i) => (
+        <HeaderItemView key={i} item={item} controller={controller} config={config} row={2} />
+      ))}
+    </div>
+  );
+  const style: JSX.CSSProperties = { height: `${ROW2_HEIGHT}px`, display: "flex", alignItems: "center" };
+  if (row.align === "start") {
+    return (
+      <div data-testid={testId} style={{ ...style, paddingLeft: `${row.startInset ?? 0}px` }}>
+        <div style={{ display: "flex", alignItems: "center", gap: `${row.gap ?? 0}px`, flex: "none" }}>
+          {items}
+        </div>
+        {end}
+      </div>
+    );
+  }
+  return (
+    <div data-testid={testId} style={style}>
+      <div style={{ flex: "1 1 0" }} />
+      <div style={{ display: "flex", alignItems: "center", gap: `${row.gap ?? 0}px`, flex: "none" }}>
+        {items}
+      </div>
+      {end}
+    </div>
+  );
+}
+
+function HeaderItemView<C extends GameController>({
+  item,
+  controller,
+  config,
+  row,
+}: {
+  item: HeaderItem<C>;
+  controller: C;
+  config: GameConfig<C>;
+  row: number;
+}) {
+  switch (item.kind) {
+    case "tutorial":
+      return buildIconTutorial(controller, config, row === 1 ? ROW1_HEIGHT : ROW2_HEIGHT);
+    case "camera":
+      return buildIconCamera(controller, config);
+    case "counter":
+      return <CounterView controller={controller} look={item.look} />;
+    case "button":
+      return (
+        <FramelessButton label={item.label} testId={item.testId} onPress={() => item.onPress(controller)}>
+          <Icon asset={item.icon} width={item.size} height={item.size} />
+        </FramelessButton>
+      );
+    case "pill":
+      return <PillView item={item} controller={controller} />;
+  }
+}
+
+/** The "?" button: calls `onTutorial`. */
+function buildIconTutorial<C extends GameController>(controller: C, config: GameConfig<C>, height: number) {
+  return (
+    <FramelessButton
+      label="Help"
+      testId="header-tutorial"
+      onPress={() => controller.onTutorial()}
+      style={{ marginLeft: "8px", padding: "0 10px 0 12px", height: `${height}px` }}
+    >
+      {AppText.sfRounded("?", 32, { fontWeight: 700, color: config.titleColor, lineHeight: 1 })}
+    </FramelessButton>
+  );
+}
+
+/** The camera toggle: its picture follows `isCameraBackground`; a tap calls `onChangeTypeBackground`. */
+export function buildIconCamera<C extends GameController>(controller: C, config: GameConfig<C>) {
+  const on = controller.isCameraBackground.value;
+  return (
+    <FramelessButton
+      label="Camera"
+      testId="header-camera"
+      attrs={{ "aria-pressed": on ? "true" : "false" }}
+      onPress={() => void controller.onChangeTypeBackground()}
+      style={{ marginRight: "10px" }}
+    >
+      <Icon
+        asset={on ? ICON.cameraOpen : config.camera.hideIcon}
+        width={40}
+        height={40}
+        testId="camera-icon"
+      />
+    </FramelessButton>
+  );
+}
+
+function CounterView({ controller, look }: { controller: GameController; look: "pill" | "bare" }) {
+  const counter = controller.counter;
+  if (!counter) return null;
+  const c = counter.config;
+  const pill = look === "pill";
+  const button = pill ? 30 : 25;
+  const canSub = counter.canSub.value;
+  const canAdd = counter.canAdd.value;
+  const content = (
+    <>
+      <FramelessButton
+        label="Remove"
+        testId="counter-sub"
+        disabled={!controller.canSubNow.value}
+        onPress={() => controller.onSub()}
+      >
+        <Icon
+          asset={canSub ? ICON.sub : ICON.subHide}
+          width={button}
+          height={button}
+          testId="counter-sub-icon"
+        />
+      </FramelessButton>
+      <div style={{ width: pill ? "5px" : "4px" }} />
+      {AppText.sfRounded(String(counter.value.value), 18, {
+        fontWeight: 900,
+        color: pill ? "#FFFFFF" : "rgba(255, 255, 255, 0.9)",
+        maxLines: 1,
+        testId: "counter-value",
+        style: { minWidth: "12px", textAlign: "center" },
+      })}
+      <div style={{ width: "3px" }} />
+      <Icon asset={c.icon} width={c.iconWidth} height={c.iconHeight} />
+      <div style={{ width: "4px" }} />
+      <FramelessButton
+        label="Add"
+        testId="counter-add"
+        disabled={!controller.canAddNow.value}
+        onPress={() => controller.onAdd()}
+      >
+        <Icon
+          asset={canAdd ? ICON.add : ICON.addHide}
+          width={button}
+          height={button}
+          testId="counter-add-icon"
+        />
+      </FramelessButton>
+    </>
+  );
+  return (
+    <div
+      data-testid="header-counter"
+      data-counter-key={c.key}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        flex: "none",
+        ...(pill
+          ? { height: `${PILL_HEIGHT}px`, borderRadius: "8px", background: PILL_FILL, padding: "0 3px" }
+          : {}),
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+function PillView<C extends GameController>({
+  item,
+  controller,
+}: {
+  item: Extract<HeaderItem<C>, { kind: "pill" }>;
+  controller: C;
+}) {
+  if (item.visible && !item.visible(controller)) return null;
+  const style: JSX.CSSProperties = {
+    height: `${PILL_HEIGHT}px`,
+    borderRadius: "8px",
+    background: PILL_FILL,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: item.padding ?? "0 8px",
+    flex: "none",
+    ...(item.minWidth !== undefined ? { minWidth: `${item.minWidth}px` } : {}),
+    ...(item.width !== undefined ? { width: `${item.width}px` } : {}),
+  };
+  const content = item.items.map((p, i) => <PillPiece key={i} piece={p} controller={controller} />);
+  if (item.onPress) {
+    const press = item.onPress;
+    return (
+      <FramelessButton
+        testId={item.testId}
+        label={item.label?.(controller)}
+        onPress={() => press(controller)}
+        style={style}
+      >
+        {content}
+      </FramelessButton>
+    );
+  }
+  return (
+    <div data-testid={item.testId} style={{ ...style, pointerEvents: "none" }}>
+      {content}
+    </div>
+  );
+}
+
+function PillPiece<C extends GameController>({ piece, controller }: { piece: PillItem<C>; controller: C }) {
+  switch (piece.kind) {
+    case "icon":
+      return <Icon asset={piece.asset} width={piece.width} height={piece.height} />;
+    case "gap":
+      return <div style={{ width: `${piece.size}px`, flex: "none" }} />;
+    case "text":
+      return AppText.sfRounded(String(piece.value(controller)), 18, {
+        fontWeight: piece.weight ?? 700,
+        color: "#FFFFFF",
+        maxLines: 1,
+        testId: piece.testId,
+      });
+  }
+}
+
+export function Icon({
+  asset,
+  width,
+  height,
+  testId,
+}: {
+  asset: string;
+  width: number;
+  height: number;
+  testId?: string;
+}) {
+  return (
+    <img
+      src={asset}
+      alt=""
+      draggable={false}
+      data-testid={testId}
+      data-asset={asset}
+      width={width}
+      height={height}
+      style={{ width: `${width}px`, height: `${height}px`, flex: "none", display: "block" }}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The roulette setup's reduced frame: the roulette background, a cream header band
+// holding only "Cancel", and the body.
+
+export interface SetupFrameController {
+  onCancel(): void;
+  releaseResources(): void;
+}
+
+export function SettingRouletteFrame({
+  controller,
+  children,
+}: {
+  controller: SetupFrameController;
+  children?: ComponentChildren;
+}) {
+  useBackHandler(() => controller.onCancel());
+  useReleaseOnLeave(() => controller.releaseResources());
+  return (
+    <ColoredStatusBar brightness="light">
+      <div data-testid="setup-frame" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+        <AppBackgroundRoulette />
+        <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+          <header
+            data-testid="setup-header"
+            style={{
+              flex: "none",
+              paddingTop: STATUS_BAR,
+              background: CREAM_HEADER,
+              position: "relative",
+              zIndex: 3,
+            }}
+          >
+            <div
+              style={{
+                height: `${ROW1_HEIGHT}px`,
+                display: "flex",
+                alignItems: "center",
+                paddingLeft: "20px",
+              }}
+            >
+              <FramelessButton
+                testId="setup-cancel"
+                onPress={() => controller.onCancel()}
+                style={{ height: "100%" }}
+              >
+                {AppText.sfRounded(tr("Cancel"), 17, { fontWeight: 500, color: "#000000", maxLines: 1 })}
+              </FramelessButton>
+            </div>
+          </header>
+          <div data-testid="setup-body" style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+            {children}
+          </div>
+        </div>
+      </div>
+    </ColoredStatusBar>
+  );
+}

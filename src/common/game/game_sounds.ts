@@ -1,0 +1,346 @@
+import {
+  type AudioPlatform,
+  type AudioSession,
+  type AudioSessionConfiguration,
+  audioPlatform,
+  type SoundPlayer,
+} from "../../platform/audio";
+
+// The sounds of a screen: up to four players (click, process, end of game, music),
+// the stops each play makes first, and what focus changes and audio interruptions
+// do to them. Every game screen uses this one mechanism with its own table below;
+// overlays with a single click player (tutorials, dialogs, the roulette setup) use it
+// with a click-only table.
+
+export type SoundRole = "click" | "process" | "endGame" | "background";
+
+/** A player to stop; with `onlyIfPlaying`, only when it is playing at that moment. */
+export interface StopRule {
+  role: SoundRole;
+  onlyIfPlaying?: boolean;
+}
+
+export type SoundAction = "pauseMusic" | "resumeMusic" | "stopProcess";
+
+export interface GameSoundConfig {
+  /** The name of the game's sound extension ("ChooserAudio", ...). */
+  readonly name: string;
+  /** Asset per player; a role without an asset has no player. */
+  readonly assets: Readonly<Partial<Record<SoundRole, string>>>;
+  /** Players stopped before a play of click, process and end-of-game sounds. */
+  readonly stopsBefore: Readonly<Record<"click" | "process" | "endGame", readonly StopRule[]>>;
+  /** Players stopped right after the end-of-game sound has started. */
+  readonly stopsAfterEndGame: readonly StopRule[];
+  readonly focusLost: readonly SoundAction[];
+  readonly focusGained: readonly SoundAction[];
+  readonly interruptionBegins: readonly SoundAction[];
+  readonly interruptionEnds: readonly SoundAction[];
+  /** The screen configures the audio session and follows its interruptions. */
+  readonly usesSession: boolean;
+}
+
+/** The session settings every game screen asks for. */
+export const gameAudioSession: AudioSessionConfiguration = {
+  iosCategory: "playback",
+  iosMode: "spokenAudio",
+  androidContentType: "speech",
+  androidFlags: 0,
+  androidUsage: "media",
+  androidAudioFocus: "gain",
+  pauseWhenDucked: true,
+};
+
+const S = "assets/sounds/";
+export const SOUND_CLICK_BUBBLE = `${S}click_bubble.wav`;
+export const SOUND_TOUCH = `${S}touch2.mp3`;
+
+const end: StopRule = { role: "endGame" };
+const endIfPlaying: StopRule = { role: "endGame", onlyIfPlaying: true };
+const click: StopRule = { role: "click" };
+const proc: StopRule = { role: "process" };
+
+/** Chooser, Ranking, Homograft, Random Numbers: music paused and resumed with focus and interruptions. */
+function musicGame(name: string, assets: GameSoundConfig["assets"]): GameSoundConfig {
+  return {
+    name,
+    assets,
+    stopsBefore: { click: [end], process: [], endGame: [click] },
+    stopsAfterEndGame: [],
+    focusLost: ["pauseMusic"],
+    focusGained: ["resumeMusic"],
+    interruptionBegins: ["pauseMusic"],
+    interruptionEnds: ["resumeMusic"],
+    usesSession: true,
+  };
+}
+
+/** Coin Flipper, Dice Roller, Roulette wheel: no music; focus and interruptions only silence the running sound. */
+function processGame(
+  name: string,
+  assets: GameSoundConfig["assets"],
+  stopsBefore: GameSoundConfig["stopsBefore"],
+  stopsAfterEndGame: readonly StopRule[] = [],
+): GameSoundConfig {
+  return {
+    name,
+    assets,
+    stopsBefore,
+    stopsAfterEndGame,
+    focusLost: ["stopProcess"],
+    focusGained: [],
+    interruptionBegins: ["stopProcess"],
+    interruptionEnds: [],
+    usesSession: true,
+  };
+}
+
+export const ChooserAudio = musicGame("ChooserAudio", {
+  click: SOUND_CLICK_BUBBLE,
+  endGame: `${S}endgame1.wav`,
+  background: `${S}audio_background1.mp3`,
+});
+
+export const RankingAudio = musicGame("RankingAudio", {
+  click: SOUND_CLICK_BUBBLE,
+  endGame: `${S}endgame1.wav`,
+  background: `${S}audio_background1.mp3`,
+});
+
+export const HomograftAudio = musicGame("HomograftAudio", {
+  click: SOUND_TOUCH,
+  endGame: `${S}endgame2.mp3`,
+  background: `${S}audio_background1.mp3`,
+});
+
+export const RandomNumberAudio = musicGame("RandomNumberAudio", {
+  click: SOUND_CLICK_BUBBLE,
+  endGame: `${S}endgame1.wav`,
+  background: `${S}nhacnen2.mp3`,
+});
+
+export const CoinFlipperAudio = processGame(
+  "CoinFlipperAudio",
+  { click: SOUND_TOUCH, process: `${S}coin_flip.mp3`, endGame: `${S}endgame2.mp3` },
+  { click: [end], process: [end], endGame: [] },
+  [proc, click],
+);
+
+export const DiceRollerAudio = processGame(
+  "DiceRollerAudio",
+  { click: SOUND_TOUCH, process: `${S}xucxac.mp3`, endGame: `${S}endgame2.mp3` },
+  { click: [endIfPlaying], process: [endIfPlaying], endGame: [click, proc] },
+);
+
+export const RouletteAudio = processGame(
+  "RouletteAudio",
+  { click: SOUND_TOUCH, process: `${S}processRoulette.aac`, endGame: `${S}endgame2.mp3` },
+  { click: [endIfPlaying], process: [endIfPlaying], endGame: [click, proc] },
+);
+
+export const SpinBottleAudio: GameSoundConfig = {
+  name: "SpinBottleAudio",
+  assets: {
+    click: SOUND_TOUCH,
+    process: `${S}quay_chai.mp3`,
+    endGame: `${S}endgame2.mp3`,
+    background: `${S}nhacnen2.mp3`,
+  },
+  stopsBefore: { click: [end], process: [end], endGame: [click, proc] },
+  stopsAfterEndGame: [],
+  focusLost: ["pauseMusic", "stopProcess"],
+  focusGained: ["resumeMusic"],
+  interruptionBegins: ["pauseMusic", "stopProcess"],
+  interruptionEnds: ["resumeMusic"],
+  usesSession: true,
+};
+
+/** One click player and nothing else: overlays and the roulette setup. */
+export function clickOnlySounds(asset: string, name = "ClickAudio"): GameSoundConfig {
+  return {
+    name,
+    assets: { click: asset },
+    stopsBefore: { click: [], process: [], endGame: [] },
+    stopsAfterEndGame: [],
+    focusLost: [],
+    focusGained: [],
+    interruptionBegins: [],
+    interruptionEnds: [],
+    usesSession: false,
+  };
+}
+
+export const SettingRouletteAudio = clickOnlySounds(SOUND_TOUCH, "SettingRouletteAudio");
+
+/** The sound mechanism: owns the players of one screen or overlay until `release`. */
+export class GameSounds {
+  private readonly players: Partial<Record<SoundRole, SoundPlayer>> = {};
+  private released = false;
+  private unsubscribe: (() => void) | undefined;
+  private sessionAsked = false;
+
+  constructor(
+    readonly config: GameSoundConfig,
+    private readonly platform: AudioPlatform = audioPlatform(),
+  ) {
+    for (const role of Object.keys(config.assets) as SoundRole[]) {
+      if (config.assets[role]) this.players[role] = platform.createPlayer();
+    }
+  }
+
+  get isReleased(): boolean {
+    return this.released;
+  }
+
+  /** The assets of this table, for preloading. */
+  get assets(): string[] {
+    return Object.values(this.config.assets).filter((a): a is string => typeof a === "string");
+  }
+
+  /** Fetches and decodes the sounds (and any extra assets) so that the first play is instant. */
+  preload(extra: readonly string[] = []): void {
+    if (this.released) return;
+    try {
+      this.platform.preload([...new Set([...this.assets, ...extra])]);
+    } catch {
+      // no sound then
+    }
+  }
+
+  isPlaying(role: SoundRole): boolean {
+    return !this.released && (this.players[role]?.isPlaying ?? false);
+  }
+
+  playAudioClick(): void {
+    this.play("click");
+  }
+
+  playAudioProcess(): void {
+    this.play("process");
+  }
+
+  playAudioEndGame(): void {
+    this.play("endGame");
+  }
+
+  playAudioBackground(): void {
+    this.play("background");
+  }
+
+  stopAudioClick(): void {
+    this.stopRole("click");
+  }
+
+  stopAudioProcess(): void {
+    this.stopRole("process");
+  }
+
+  stopAudioEndGame(): void {
+    this.stopRole("endGame");
+  }
+
+  onFocusLost(): void {
+    this.run(this.config.focusLost);
+  }
+
+  onFocusGained(): void {
+    this.run(this.config.focusGained);
+  }
+
+  /** Asks for the audio session; once it arrives, configures it and follows its interruptions. Not awaited. */
+  startSession(): void {
+    if (this.released || this.sessionAsked || !this.config.usesSession) return;
+    this.sessionAsked = true;
+    let pending: Promise<AudioSession>;
+    try {
+      pending = this.platform.session();
+    } catch {
+      return;
+    }
+    void pending.then(
+      (session) => {
+        if (!this.released) this.handleInterruptions(session);
+      },
+      () => {},
+    );
+  }
+
+  /** Configures the session and subscribes to its interruption events. */
+  handleInterruptions(session: AudioSession): void {
+    if (this.released) return;
+    try {
+      session.configure(gameAudioSession);
+      this.unsubscribe?.();
+      this.unsubscribe = session.onInterruption((e) => {
+        this.run(e.begin ? this.config.interruptionBegins : this.config.interruptionEnds);
+      });
+    } catch {
+      // the session is the platform's; without it the sounds still play
+    }
+  }
+
+  /**
+   * Gives up every player and the interruption subscription; later calls do nothing.
+   * Music, process and end-of-game sounds stop; a click that is sounding rings out,
+   * so the click of the button that closed the screen is still heard.
+   */
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    for (const role of Object.keys(this.players) as SoundRole[]) {
+      try {
+        this.players[role]?.release({ letFinish: role === "click" });
+      } catch {
+        // released anyway
+      }
+    }
+  }
+
+  private play(role: SoundRole): void {
+    if (this.released) return;
+    const asset = this.config.assets[role];
+    const player = this.players[role];
+    if (!asset || !player) return;
+    if (role !== "background") this.applyStops(this.config.stopsBefore[role]);
+    try {
+      player.play(asset, { loop: role === "background" });
+    } catch {
+      // a sound that cannot play never stops the game
+    }
+    if (role === "endGame") this.applyStops(this.config.stopsAfterEndGame);
+  }
+
+  private applyStops(rules: readonly StopRule[]): void {
+    for (const rule of rules) {
+      const p = this.players[rule.role];
+      if (!p) continue;
+      if (rule.onlyIfPlaying && !p.isPlaying) continue;
+      this.safely(() => p.stop());
+    }
+  }
+
+  private stopRole(role: SoundRole): void {
+    if (this.released) return;
+    const p = this.players[role];
+    if (p) this.safely(() => p.stop());
+  }
+
+  private run(actions: readonly SoundAction[]): void {
+    if (this.released) return;
+    for (const action of actions) {
+      const music = this.players.background;
+      if (action === "pauseMusic" && music) this.safely(() => music.pause());
+      else if (action === "resumeMusic" && music) this.safely(() => music.resume());
+      else if (action === "stopProcess") this.stopRole("process");
+    }
+  }
+
+  private safely(fn: () => void): void {
+    try {
+      fn();
+    } catch {
+      // silent by design
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import { useEffect, useRef } from "preact/hooks";
+import { clickOnlySounds, GameSounds } from "./game_sounds";
+
+/**
+ * A click player owned by a view (a tutorial sheet, a dialog): created and preloaded
+ * with the view, released when it goes. Returns the play function, which never waits.
+ */
+export function useClickSound(asset: string): () => void {
+  const ref = useRef<{ sounds: GameSounds; play: () => void }>();
+  if (ref.current === undefined) {
+    const sounds = new GameSounds(clickOnlySounds(asset));
+    sounds.preload();
+    ref.current = { sounds, play: () => sounds.playAudioClick() };
+  }
+  useEffect(() => {
+    const sounds = ref.current?.sounds;
+    return () => sounds?.release();
+  }, []);
+  return ref.current.play;
+}

@@ -1,0 +1,122 @@
+import type { ComponentChildren, JSX } from "preact";
+import { useRef, useState } from "preact/hooks";
+
+// A button without a frame: drawn at 40 % opacity while a finger (or the mouse) is
+// down on it, and acting when that pointer is lifted over it. The pointer is
+// captured, so a finger that slides off and lifts elsewhere releases the press
+// without acting; sliding back on presses again. Other pointers landing on the same
+// button meanwhile are ignored. Enter and Space act too (a keyboard click).
+//
+// It takes pointer events itself even inside a layer that lets touches through
+// (`pointer-events: none`), so header buttons work above a full-screen touch layer.
+
+export interface FramelessButtonProps {
+  onPress?: () => void;
+  children: ComponentChildren;
+  /** English accessible name; required for buttons that show only a picture. */
+  label?: string;
+  /** Draws the button but takes no action (a counter at its limit). */
+  disabled?: boolean;
+  testId?: string;
+  class?: string;
+  style?: JSX.CSSProperties;
+  /** Extra attributes for tests and assistive technology. */
+  attrs?: Record<string, string | number | boolean | undefined>;
+}
+
+/** Opacity of a pressed button. */
+export const PRESSED_OPACITY = 0.4;
+
+interface Press {
+  pointerId: number;
+  rect: DOMRect;
+}
+
+const isInside = (r: DOMRect, e: PointerEvent): boolean =>
+  e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+
+export function FramelessButton({
+  onPress,
+  children,
+  label,
+  disabled = false,
+  testId,
+  class: cls,
+  style,
+  attrs,
+}: FramelessButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const press = useRef<Press | undefined>(undefined);
+  const latest = useRef({ onPress, disabled });
+  latest.current = { onPress, disabled };
+
+  const end = () => {
+    press.current = undefined;
+    setPressed(false);
+  };
+
+  const act = () => {
+    const { onPress: fn, disabled: off } = latest.current;
+    if (!off) fn?.();
+  };
+
+  return (
+    <button
+      type="button"
+      class={cls}
+      aria-label={label}
+      aria-disabled={disabled ? "true" : undefined}
+      data-testid={testId}
+      data-pressed={pressed ? "true" : undefined}
+      {...attrs}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        pointerEvents: "auto",
+        touchAction: "none",
+        outlineOffset: "2px",
+        ...style,
+        opacity: pressed ? PRESSED_OPACITY : 1,
+      }}
+      onPointerDown={(e) => {
+        if (press.current !== undefined || latest.current.disabled) return;
+        if (e.pointerType === "mouse" && e.button !== 0) return;
+        const el = e.currentTarget;
+        press.current = { pointerId: e.pointerId, rect: el.getBoundingClientRect() };
+        try {
+          el.setPointerCapture(e.pointerId);
+        } catch {
+          // the pointer is already gone
+        }
+        setPressed(true);
+      }}
+      onPointerMove={(e) => {
+        const p = press.current;
+        if (p?.pointerId !== e.pointerId) return;
+        setPressed(isInside(p.rect, e));
+      }}
+      onPointerUp={(e) => {
+        const p = press.current;
+        if (p?.pointerId !== e.pointerId) return;
+        const over = isInside(p.rect, e);
+        end();
+        if (over) act();
+      }}
+      onPointerCancel={(e) => {
+        if (press.current?.pointerId === e.pointerId) end();
+      }}
+      onLostPointerCapture={(e) => {
+        if (press.current?.pointerId === e.pointerId) end();
+      }}
+      onClick={(e) => {
+        // Pointer taps act on pointerup; a click without a pointer behind it comes from the keyboard.
+        if (e.detail === 0) act();
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {children}
+    </button>
+  );
+}
