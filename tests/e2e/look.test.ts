@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { translationKeys } from "../../src/lang/keys";
 import { Language } from "../../src/utils/language";
-import { expect, seasonedUser, test } from "./kit";
+import { expect, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
 
 // The app's texts in every language, drawn by the browser in the app's font stack
 // ("SfRounded" first, the system's faces for the scripts it lacks).
@@ -209,4 +209,39 @@ test.describe("texts in every language", () => {
     expect(tooWide).toEqual([]);
     await page.screenshot({ path: test.info().outputPath("got-it.png") });
   });
+});
+
+test.describe("the game backgrounds", () => {
+  for (const [route, testId] of [
+    ["/coinFlipper", "app-background"],
+    ["/chooser", "app-background-chooser"],
+    ["/settingRoulette", "app-background-roulette"],
+  ] as const) {
+    test(`${route} shows ${testId} with a grid one seventh of the screen apart`, async ({ page, kit }) => {
+      await kit.open(seasonedUser);
+      await pushRoute(page, route);
+      await waitForRoute(page, route);
+      const bg = page.locator(`.route[data-route="${route}"] [data-testid="${testId}"]`);
+      await expect(bg).toBeVisible();
+      const grid = await bg.locator('[data-testid="game-grid"]').evaluate((c: HTMLCanvasElement) => {
+        const step = Number(c.dataset.step);
+        const dpr = window.devicePixelRatio;
+        const ctx = c.getContext("2d")!;
+        const alpha = (x: number, y: number) =>
+          ctx.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data[3];
+        return {
+          step,
+          size: [c.width, c.height, Math.round(c.clientWidth * dpr), Math.round(c.clientHeight * dpr)],
+          onLines: [alpha(step, step / 2), alpha(step / 2, 2 * step), alpha(3 * step, 5 * step + 0.3)],
+          inCell: alpha(step / 2, step / 2),
+        };
+      });
+      expect(grid.step).toBeCloseTo(390 / 7, 6);
+      expect(grid.size[0]).toBe(grid.size[2]);
+      expect(grid.size[1]).toBe(grid.size[3]);
+      for (const a of grid.onLines) expect(a).toBeGreaterThan(0);
+      expect(grid.inCell).toBe(0);
+      await page.screenshot({ path: test.info().outputPath(`${testId}.png`) });
+    });
+  }
 });
