@@ -122,11 +122,11 @@ describe("asset files", () => {
     const files = walk(join(pub, "assets"));
     const size = (f: string) => statSync(f).size;
     const total = files.reduce((sum, f) => sum + size(f), 0);
-    expect(total).toBeLessThanOrEqual(3 * 1024 * 1024);
+    expect(total).toBeLessThanOrEqual(3_000_000);
     const over = (pattern: RegExp, limit: number) =>
       files.filter((f) => pattern.test(relative(pub, f)) && size(f) > limit).map((f) => relative(pub, f));
-    expect(over(/^assets\/gifs\/ic_chooser\d*\.gif$/, 150 * 1024)).toEqual([]);
-    expect(over(/^assets\/sounds\/(audio_background1|nhacnen2)\.mp3$/, 450 * 1024)).toEqual([]);
+    expect(over(/^assets\/gifs\/ic_chooser\d*\.gif$/, 150_000)).toEqual([]);
+    expect(over(/^assets\/sounds\/(audio_background1|nhacnen2)\.mp3$/, 450_000)).toEqual([]);
   });
 
   test.each(["pictures.mjs", "gifs.mjs", "sounds.mjs", "flags.mjs"])(

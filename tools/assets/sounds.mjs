@@ -716,16 +716,16 @@ export const MUSIC_LOOPS = {
   "nhacnen2.mp3": { bpm: 140, bars: 12, samples: 12 * 4 * 18900, leadIn: LEAD_IN },
 };
 
-/** file name -> { render(): Float64Array, format, peakDb, kbps? } */
+/** file name -> { render(): Float64Array, format, peakDb, kbps?, halfRate? (WAV at SR / 2) } */
 export const SOUNDS = {
   "click_bubble.wav": { render: clickBubble, format: "wav", peakDb: -1.05 },
   "touch2.mp3": { render: touchTap, format: "mp3", kbps: 96, peakDb: -1.5 },
-  "endgame1.wav": { render: stingerBells, format: "wav", peakDb: -1.05 },
+  "endgame1.wav": { render: stingerBells, format: "wav", peakDb: -1.05, halfRate: true },
   "endgame2.mp3": { render: stingerFanfare, format: "mp3", kbps: 96, peakDb: -1.5 },
-  "coin_flip.mp3": { render: coinFlip, format: "mp3", kbps: 96, peakDb: -1.5 },
+  "coin_flip.mp3": { render: coinFlip, format: "mp3", kbps: 64, peakDb: -1.5 },
   "xucxac.mp3": { render: diceRattle, format: "mp3", kbps: 96, peakDb: -1.5 },
-  "quay_chai.mp3": { render: bottleSpin, format: "mp3", kbps: 96, peakDb: -2.5 },
-  "processRoulette.aac": { render: wheelTicks, format: "aac", kbps: 96, peakDb: -1.5 },
+  "quay_chai.mp3": { render: bottleSpin, format: "mp3", kbps: 64, peakDb: -2.5 },
+  "processRoulette.aac": { render: wheelTicks, format: "aac", kbps: 64, peakDb: -1.5 },
   "audio_background1.mp3": { render: musicBouncy, format: "mp3", kbps: 64, peakDb: -1.5 },
   "nhacnen2.mp3": { render: musicSunny, format: "mp3", kbps: 64, peakDb: -1.5 },
 };
@@ -736,10 +736,17 @@ export function renderSound(name) {
   return toInt16(normalise(render(), peakDb));
 }
 
+/** Halves the sample rate: each output sample averages a pair (a gentle low-pass first). */
+function halveRate(pcm) {
+  const out = new Int16Array(Math.floor(pcm.length / 2));
+  for (let i = 0; i < out.length; i++) out[i] = Math.round((pcm[2 * i] + pcm[2 * i + 1]) / 2);
+  return out;
+}
+
 /** Encodes one sound; returns the file bytes. */
 export function encodeSound(name, pcm = renderSound(name)) {
-  const { format, kbps } = SOUNDS[name];
-  if (format === "wav") return encodeWav(pcm, SR);
+  const { format, kbps, halfRate } = SOUNDS[name];
+  if (format === "wav") return halfRate ? encodeWav(halveRate(pcm), SR / 2) : encodeWav(pcm, SR);
   if (format === "mp3") return encodeMp3(pcm, SR, kbps);
   return encodeAac(pcm, SR, kbps);
 }
