@@ -1,9 +1,11 @@
-import { useState } from "preact/hooks";
+import type { ComponentChildren, JSX } from "preact";
+import { useRef } from "preact/hooks";
 import type { CameraSettingsHelp } from "zolo_permission";
 import { ZoloPermission } from "zolo_permission";
 import { tr } from "../app_lang";
 import type { ModalProps } from "../base/navigator";
 import { AppText } from "../resource/app_text";
+import { FramelessButton } from "../widget/frameless_button";
 import { DialogCard, showDialog } from "./dialog_frame";
 
 // "Access to Camera": sends the user to the place where the camera is allowed again.
@@ -13,7 +15,10 @@ export const CAMERA_OUTLINE_ASSET = "assets/icons/ic_camera_outline.png";
 export const OPEN_SETTING_FACE_ASSET = "assets/icons/ic_go_it.png";
 
 function DialogOpenSettingView({ close }: ModalProps) {
+  const done = useRef(false);
   const openSetting = () => {
+    if (done.current) return;
+    done.current = true;
     close();
     ZoloPermission.openAppSetting();
   };
@@ -88,7 +93,7 @@ function OpenSettingFace() {
   );
 }
 
-/** A frameless button drawn at 40 % opacity while pressed; acts when the finger is lifted on it. */
+/** A frameless button on a card that acts on taps itself: its click never reaches the card. */
 function FadeButton({
   onPress,
   children,
@@ -96,33 +101,16 @@ function FadeButton({
   style,
 }: {
   onPress: () => void;
-  children: preact.ComponentChildren;
+  children: ComponentChildren;
   testId?: string;
-  style?: preact.JSX.CSSProperties;
+  style?: JSX.CSSProperties;
 }) {
-  const [pressed, setPressed] = useState(false);
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={(e) => {
-        e.stopPropagation();
-        onPress();
-      }}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        opacity: pressed ? 0.4 : 1,
-        ...style,
-      }}
-    >
-      {children}
-    </button>
+    <span style={{ display: "contents" }} onClick={(e) => e.stopPropagation()}>
+      <FramelessButton testId={testId} onPress={onPress} style={style}>
+        {children}
+      </FramelessButton>
+    </span>
   );
 }
 

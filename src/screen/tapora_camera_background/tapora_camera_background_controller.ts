@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { clickOnlySounds, GameSounds, SOUND_CLICK_BUBBLE } from "../../common/game/game_sounds";
 import type { CameraController } from "../../platform/camera";
 import { CameraTapora } from "../../utils/camera_tapora";
 
@@ -6,16 +7,21 @@ import { CameraTapora } from "../../utils/camera_tapora";
 // on screen, flips between the front and the back camera, and releases every camera
 // it opened when it is closed.
 
-export const CLICK_ASSET = "assets/sounds/click_bubble.wav";
+/** The flip button's click player. */
+export const TaporaCameraBackgroundAudio = clickOnlySounds(SOUND_CLICK_BUBBLE, "TaporaCameraBackgroundAudio");
 
 export class TaporaCameraBackgroundController extends CameraTapora {
   /** A camera is being opened; the view shows the loading indicator. */
   readonly isLoadingCamera = signal(true);
   /** The opened camera whose preview the view shows. */
   readonly cameraController = signal<CameraController | undefined>(undefined);
-  readonly clickPlayer = createClickPlayer();
+  readonly clickPlayer = new GameSounds(TaporaCameraBackgroundAudio);
   /** The opening in progress; focus gained again meanwhile does not open a second camera. */
   private opening: Promise<void> | undefined;
+
+  override onInit(): void {
+    this.clickPlayer.preload();
+  }
 
   onFocusGained(): void {
     if (this.isLoadingCamera.value) void this.loadCamera();
@@ -41,10 +47,9 @@ export class TaporaCameraBackgroundController extends CameraTapora {
     return this.opening;
   }
 
+  /** Loop off, the click asset loaded anew, played. */
   playAudioClick(): void {
-    this.clickPlayer.setLoopMode("off");
-    this.clickPlayer.setAsset(CLICK_ASSET);
-    this.clickPlayer.play();
+    this.clickPlayer.playAudioClick();
   }
 
   /** Whether the flip button has a camera of the other facing to go to. */
@@ -72,17 +77,7 @@ export class TaporaCameraBackgroundController extends CameraTapora {
   override onClose(): void {
     void this.cameraController.value?.dispose();
     void this.reset();
-    this.clickPlayer.dispose();
+    this.clickPlayer.release();
     super.onClose();
   }
-}
-
-// TEMP until the game sounds land: a silent player.
-function createClickPlayer() {
-  return {
-    setLoopMode(_mode: "off" | "all") {},
-    setAsset(_asset: string) {},
-    play() {},
-    dispose() {},
-  };
 }

@@ -7,6 +7,7 @@ import { statusBarInset } from "../../ext/conversions";
 import { attachPreview, type CameraController, previewLayout } from "../../platform/camera";
 import { screenSize } from "../../platform/screen";
 import { FocusDetector } from "../../widget/focus_detector";
+import { FramelessButton } from "../../widget/frameless_button";
 import { TaporaCameraBackgroundController } from "./tapora_camera_background_controller";
 
 // The live camera picture behind a game: black, the loading indicator while a camera
@@ -177,30 +178,12 @@ function buildIconFlipCamera(controller: TaporaCameraBackgroundController, paddi
 }
 
 function FlipCameraButton({ paddingTop, onPress }: { paddingTop: number; onPress: () => void }) {
-  const [pressed, setPressed] = useState(false);
-  // Touches on the button never reach the game below it.
-  const stop = (e: Event) => e.stopPropagation();
+  // The box starts at paddingTop below the status bar; the picture sits 12 lower, 10 from the edge.
   return (
-    <button
-      type="button"
-      aria-label="Flip camera"
-      data-testid="flip-camera"
-      onPointerDown={(e) => {
-        stop(e);
-        setPressed(true);
-      }}
-      onPointerUp={(e) => {
-        stop(e);
-        setPressed(false);
-      }}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onTouchStart={stop}
-      onTouchEnd={stop}
-      onClick={(e) => {
-        stop(e);
-        onPress();
-      }}
+    <FramelessButton
+      label="Flip camera"
+      testId="flip-camera"
+      onPress={onPress}
       style={{
         position: "absolute",
         right: 0,
@@ -210,8 +193,6 @@ function FlipCameraButton({ paddingTop, onPress }: { paddingTop: number; onPress
         width: "50px",
         height: "52px",
         boxSizing: "border-box",
-        opacity: pressed ? 0.4 : 1,
-        touchAction: "none",
       }}
     >
       <img
@@ -219,8 +200,9 @@ function FlipCameraButton({ paddingTop, onPress }: { paddingTop: number; onPress
         alt=""
         width={40}
         height={40}
+        draggable={false}
         style={{ display: "block", width: "40px", height: "40px" }}
       />
-    </button>
+    </FramelessButton>
   );
 }
