@@ -112,3 +112,27 @@ test("the permission withdrawn while the app is hidden brings the plain backgrou
     ),
   ).not.toContain("live");
 });
+
+test("cameras listed before the site could see them are listed again once it may", async ({
+  page,
+  context,
+  kit,
+}) => {
+  await openGame(page, kit, "/randomNumber");
+  // At start-up the browser hid the cameras' names and ids.
+  expect(
+    await page.evaluate(async () =>
+      (await navigator.mediaDevices.enumerateDevices())
+        .filter((d) => d.kind === "videoinput")
+        .map((d) => d.deviceId),
+    ),
+  ).toEqual([""]);
+  await context.grantPermissions(["camera"]);
+  await toggle(page).click();
+  await expect.poll(() => cameraState(page)).toBe("preview");
+  const opened = await page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]')!;
+    return (v.srcObject as MediaStream).getVideoTracks()[0]!.label;
+  });
+  expect(opened).toBe("fake_device_0");
+});
