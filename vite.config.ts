@@ -26,24 +26,30 @@ export default defineConfig({
     VitePWA({
       registerType: "prompt",
       injectRegister: false,
+      // The glob below already lists the icons; the plugin adds the manifest itself.
+      includeManifestIcons: false,
       manifest: {
         name: "Tapora",
         short_name: "Tapora",
         description: "Party games for a group that shares one phone",
+        id: "./",
+        lang: "en-US",
+        dir: "ltr",
         display: "fullscreen",
+        display_override: ["fullscreen", "standalone"],
         orientation: "portrait",
         start_url: "./",
         scope: "./",
         theme_color: "#191158",
         background_color: "#191158",
         icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
           { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,woff2,png,gif,wav,mp3,aac,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,woff2,png,gif,wav,mp3,aac}"],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         navigateFallback: "index.html",

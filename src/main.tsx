@@ -70,6 +70,8 @@ export async function main(): Promise<void> {
   installDebugHook();
   render(<Root />, document.getElementById("app")!);
   document.documentElement.dataset.ready = "true";
+  // Offline support is set up once the first screen is on its way.
+  void import("./platform/service_worker").then((m) => m.registerServiceWorker()).catch(() => {});
 }
 
 void main();

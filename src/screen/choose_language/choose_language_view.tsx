@@ -1,9 +1,156 @@
-// The ChooseLanguage screen; its body is still to come.
+import { useEffect } from "preact/hooks";
+import { setLanguage } from "../../app_lang";
+import { useBackHandler, useController } from "../../base/route_context";
+import { DisableGlowScroll } from "../../common/disable_glow_scroll";
+import { hideBrokenImage } from "../../common/tapora_title";
+import { MyApp } from "../../main";
+import { AppText } from "../../resource/app_text";
+import { preloadRoute, TaporaPage } from "../../route";
+import { Language } from "../../utils/language";
+import { ColoredStatusBar } from "../../widget/colored_status_bar";
+import { FramelessButton } from "../../widget/frameless_button";
+import { ChooseLanguageController } from "./choose_language_controller";
+
+const PURPLE = "#7A68E2";
+const BACKGROUND = "#F4F2FA";
+
+const changeLocale = async (code: string): Promise<void> => {
+  const app = MyApp.of();
+  if (app) await app.changeLocale(code);
+  else await setLanguage(code);
+};
+
+// The language list with Save. The two header texts are shown as written in every
+// language. The back key does nothing here.
 export default function ChooseLanguageView() {
+  const controller = useController(
+    ChooseLanguageController,
+    () => new ChooseLanguageController(changeLocale),
+    {
+      reuse: true,
+    },
+  );
+  useBackHandler(() => {});
+  useEffect(() => preloadRoute(TaporaPage.home.routeName), []);
+  const selected = controller.selectedIndex.value;
+
   return (
-    <div
-      data-testid="choose_language-screen"
-      style={{ position: "absolute", inset: 0, background: "#191158" }}
-    />
+    <ColoredStatusBar brightness="light" color={BACKGROUND}>
+      <div
+        data-testid="choose-language-screen"
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: BACKGROUND,
+          display: "flex",
+          flexDirection: "column",
+          paddingTop: "env(safe-area-inset-top)",
+        }}
+      >
+        <div
+          style={{
+            height: "45px",
+            flex: "none",
+            display: "flex",
+            alignItems: "center",
+            gap: "12px",
+            padding: "0 16px 0 20px",
+            background: "#fff",
+          }}
+        >
+          {AppText.sfRounded("Select your language", 17, {
+            fontWeight: 600,
+            maxLines: 1,
+            style: { flex: 1, minWidth: 0 },
+          })}
+          <FramelessButton
+            onPress={() => void controller.onSaveButton()}
+            testId="language-save"
+            style={{
+              width: "72px",
+              height: "36px",
+              flex: "none",
+              borderRadius: "10px",
+              background: "#FFD23F",
+              textAlign: "center",
+            }}
+          >
+            {AppText.sfRounded("Save", 16, { color: "#000", fontWeight: 600 })}
+          </FramelessButton>
+        </div>
+        <DisableGlowScroll
+          data-testid="language-list"
+          role="listbox"
+          aria-label="Languages"
+          style={{ flex: 1, minHeight: 0, padding: "12px 16px calc(16px + env(safe-area-inset-bottom))" }}
+        >
+          {Language.values.map((language, i) => (
+            <LanguageRow
+              key={language.code}
+              language={language}
+              selected={i === selected}
+              onPress={() => controller.onSelect(i)}
+            />
+          ))}
+        </DisableGlowScroll>
+      </div>
+    </ColoredStatusBar>
+  );
+}
+
+function LanguageRow({
+  language,
+  selected,
+  onPress,
+}: {
+  language: Language;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <FramelessButton
+      onPress={onPress}
+      testId="language-row"
+      attrs={{ role: "option", "aria-selected": selected ? "true" : "false", "data-code": language.code }}
+      style={{
+        width: "100%",
+        height: "56px",
+        marginBottom: "10px",
+        borderRadius: "12px",
+        background: "#fff",
+        boxShadow: selected ? `inset 0 0 0 2px ${PURPLE}` : "none",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "flex-start",
+        gap: "14px",
+        padding: "0 16px",
+        touchAction: "pan-y",
+      }}
+    >
+      <img
+        src={language.flagAsset}
+        alt=""
+        width={35}
+        height={25}
+        onError={hideBrokenImage}
+        style={{ width: "35px", height: "25px", borderRadius: "4px", flex: "none", objectFit: "cover" }}
+      />
+      {AppText.sfRounded(language.displayName, 16, {
+        fontWeight: 400,
+        maxLines: 1,
+        style: { flex: 1, minWidth: 0, textAlign: "left" },
+      })}
+      {selected && (
+        <img
+          src="assets/icons/ic_check_language.png"
+          alt=""
+          width={24}
+          height={24}
+          data-testid="language-check"
+          onError={hideBrokenImage}
+          style={{ width: "24px", height: "24px", flex: "none" }}
+        />
+      )}
+    </FramelessButton>
   );
 }

@@ -1,0 +1,43 @@
+import { BaseController } from "../../base/base_controller";
+import { navigator } from "../../base/navigator";
+import { Get } from "../../base/registry";
+import { Timer } from "../../platform/timers";
+import { TaporaPage } from "../../route";
+import { LocalService } from "../../service/local_service";
+
+export const SPLASH_MS = 7000;
+
+// Shows the splash for seven seconds from its first frame, then replaces it by the
+// intro (first run), home (a language was saved) or the language screen.
+export class SplashController extends BaseController {
+  private timer: Timer | undefined;
+
+  override onReady(): void {
+    this.timer = Timer.once(SPLASH_MS, () => this.next());
+  }
+
+  override onClose(): void {
+    this.timer?.cancel();
+    super.onClose();
+  }
+
+  private next(): void {
+    if (this.isClosed) return;
+    const local = Get.find(LocalService);
+    if (local.getIntro()) this.goToIntro();
+    else if (local.getCurrentLanguage() !== "") this.goToHome();
+    else this.goToChooseLanguage();
+  }
+
+  goToIntro(): void {
+    void navigator.pushReplacement(TaporaPage.intro.routeName);
+  }
+
+  goToHome(): void {
+    void navigator.pushReplacement(TaporaPage.home.routeName);
+  }
+
+  goToChooseLanguage(): void {
+    void navigator.pushReplacement(TaporaPage.chooseLanguage.routeName);
+  }
+}

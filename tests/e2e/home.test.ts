@@ -1,0 +1,211 @@
+import type { Page } from "@playwright/test";
+import { expect, type Kit, seasonedUser, test, topRoute, waitForRoute } from "./kit";
+
+// The home menu: the eight tiles, what a tap on each opens, and the two-press exit.
+
+const menu: [route: string, label: string][] = [
+  ["/chooser", "Chooser"],
+  ["/homograft", "Homograft"],
+  ["/spinBottle", "Spin Bottle"],
+  ["/ranking", "Ranking"],
+  ["/settingRoulette", "Roulette"],
+  ["/coinFlipper", "Coin Flipper"],
+  ["/randomNumber", "Random\nnumber"],
+  ["/diceRoller", "Dice Roller"],
+];
+
+async function openHome(page: Page, kit: Kit, settings: Record<string, unknown> = {}) {
+  await page.clock.install();
+  await kit.open({ ...seasonedUser, ...settings });
+  await page.clock.runFor(7500);
+  await waitForRoute(page, "/home");
+}
+
+type Hook = { __tapora: { navigator: { pop(): void; handleBack(): void; currentArguments: unknown } } };
+
+const popGame = (page: Page) => page.evaluate(() => (globalThis as unknown as Hook).__tapora.navigator.pop());
+
+test("the eight tiles in order, two per row at 155 : 190, with their labels", async ({ page, kit }) => {
+  await openHome(page, kit);
+  const tiles = page.getByTestId("home-tile");
+  await expect(tiles).toHaveCount(8);
+  const found = await tiles.evaluateAll((els) =>
+    els.map((el) => {
+      const label = el.querySelector<HTMLElement>('[data-testid="home-tile-label"]')!;
+      const r = el.getBoundingClientRect();
+      const l = label.getBoundingClientRect();
+      const s = getComputedStyle(label);
+      return {
+        route: el.getAttribute("data-route")!,
+        // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, line breaks included
+        label: label.innerText,
+        x: Math.round(r.left),
+        y: Math.round(r.top),
+        ratio: r.width / r.height,
+        labelGap: Math.round(r.bottom - l.bottom),
+        lines: Math.round(l.height / Number.parseFloat(s.lineHeight)),
+        size: s.fontSize,
+        weight: s.fontWeight,
+        outlined: s.textShadow.split("px,").length > 8,
+      };
+    }),
+  );
+  expect(found.map((t) => [t.route, t.label])).toEqual(menu);
+  const outlined = ["/chooser", "/homograft", "/coinFlipper"];
+  for (const [i, t] of found.entries()) {
+    expect(t.x).toBe(i % 2 === 0 ? 25 : found[1]!.x);
+    expect(t.ratio).toBeCloseTo(155 / 190, 2);
+    expect(t.weight).toBe("900");
+    expect(t.size).toBe(t.route === "/chooser" ? "24px" : "22px");
+    expect(t.outlined).toBe(outlined.includes(t.route));
+    expect(t.labelGap).toBe(t.route === "/randomNumber" ? 8 : 16);
+    expect(t.lines).toBe(t.route === "/randomNumber" ? 2 : 1);
+  }
+  // Two columns 16 apart, the right one 25 from the edge; rows 16 apart.
+  expect(found[1]!.x - found[0]!.x).toBeGreaterThan(150);
+  const width = await tiles.first().evaluate((el) => el.getBoundingClientRect().width);
+  expect(found[1]!.x).toBe(Math.round(25 + width + 16));
+  expect(found[2]!.y - found[0]!.y).toBe(Math.round(width * (190 / 155) + 16));
+
+  // The grid scrolls to its last row; tapping the title does nothing.
+  await page.getByTestId("home-grid").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(tiles.nth(7)).toBeInViewport({ ratio: 1 });
+  await page.getByTestId("tapora-title").tap();
+  expect(await topRoute(page)).toBe("/home");
+});
+
+test("each tile opens its game and the game's code was loaded ahead", async ({ page, kit }) => {
+  const fetched: string[] = [];
+  page.on("request", (r) => fetched.push(r.url().split("/").pop()!));
+  await openHome(page, kit);
+  const games = [
+    "chooser",
+    "homograft",
+    "spin_bottle",
+    "ranking",
+    "setting_roulette",
+    "roulette",
+    "coin_flipper",
+    "random_number",
+    "dice_roller",
+  ];
+  // Every game screen, the roulette wheel too, is fetched shortly after home shows.
+  await page.clock.runFor(300);
+  await expect.poll(() => games.filter((g) => !fetched.some((f) => f.startsWith(`${g}_view-`)))).toEqual([]);
+  for (const [route] of menu) {
+    const tile = page.locator(`[data-testid="home-tile"][data-route="${route}"]`);
+    await tile.scrollIntoViewIfNeeded();
+    await tile.tap();
+    await waitForRoute(page, route);
+    await popGame(page);
+    await waitForRoute(page, "/home");
+  }
+});
+
+test("a tile dims while pressed and opens only when the finger lifts on it", async ({ page, kit }) => {
+  await openHome(page, kit);
+  const tile = page.locator('[data-testid="home-tile"][data-route="/ranking"]');
+  const box = (await tile.boundingBox())!;
+  const opacity = () => tile.evaluate((el) => getComputedStyle(el).opacity);
+  await kit.fingers.down(1, box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(opacity).toBe("0.4");
+  await kit.fingers.move(1, box.x - 12, box.y + box.height / 2);
+  await expect.poll(opacity).toBe("1");
+  await kit.fingers.up(1);
+  expect(await topRoute(page)).toBe("/home");
+
+  // A mouse works the same way.
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await expect.poll(opacity).toBe("0.4");
+  await page.mouse.up();
+  await waitForRoute(page, "/ranking");
+});
+
+for (const saved of [false, true]) {
+  test(`Roulette opens the setup ${saved ? "with the saved question, answers and isGoToHome" : "without arguments when nothing is saved"}`, async ({
+    page,
+    kit,
+  }) => {
+    const roulette = JSON.stringify({ textQuestion: "Who pays?", listAnswer: ["Ann", "Bo", "Cy"] });
+    await openHome(page, kit, saved ? { roulette } : {});
+    await page.locator('[data-route="/settingRoulette"]').tap();
+    await waitForRoute(page, "/settingRoulette");
+    const args = await page.evaluate(
+      () => (globalThis as unknown as Hook).__tapora.navigator.currentArguments,
+    );
+    expect(args).toEqual(
+      saved ? { textQueQuestion: "Who pays?", listAnswer: ["Ann", "Bo", "Cy"], isGoToHome: true } : undefined,
+    );
+  });
+}
+
+test.describe("the back key on home", () => {
+  /** Counts the hints shown and notes when the app ends; the clock is paused so gaps are exact. */
+  async function prepare(page: Page, kit: Kit) {
+    const state = { exited: false };
+    await page.exposeFunction("__taporaExited", () => {
+      state.exited = true;
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __toasts: number; __taporaExited: () => void };
+      w.__toasts = 0;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === "attributes" && document.documentElement.dataset.exited === "true")
+            w.__taporaExited();
+          if (r.type === "childList" && (r.target as HTMLElement).dataset?.testid === "toast")
+            w.__toasts += 1;
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["data-exited"],
+      });
+    });
+    await openHome(page, kit);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    const press = () => page.evaluate(() => (globalThis as unknown as Hook).__tapora.navigator.handleBack());
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
+    return { state, press, toasts };
+  }
+
+  test("a first press shows the hint, a second 50 ms later ends the app", async ({ page, kit }) => {
+    const { state, press, toasts } = await prepare(page, kit);
+    await press();
+    await expect(page.getByTestId("toast")).toHaveText("Tap again to exit");
+    expect(await toasts()).toBe(1);
+    await page.clock.runFor(50);
+    await press();
+    await expect.poll(() => state.exited).toBe(true);
+  });
+
+  test("a second press 500 ms later does nothing; a press 1.2 s after the first shows the hint again", async ({
+    page,
+    kit,
+  }) => {
+    const { state, press, toasts } = await prepare(page, kit);
+    await press();
+    expect(await toasts()).toBe(1);
+    await page.clock.runFor(500);
+    await press();
+    expect(await toasts()).toBe(1);
+    await page.clock.runFor(700);
+    await press();
+    expect(await toasts()).toBe(2);
+    expect(await topRoute(page)).toBe("/home");
+    expect(state.exited).toBe(false);
+    expect(await page.evaluate(() => document.documentElement.dataset.exited)).toBeUndefined();
+  });
+
+  test("the system back key shows the hint and keeps home", async ({ page, kit }) => {
+    await openHome(page, kit);
+    await kit.back();
+    await expect(page.getByTestId("toast")).toHaveText("Tap again to exit");
+    expect(await topRoute(page)).toBe("/home");
+  });
+});
