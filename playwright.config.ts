@@ -20,7 +20,7 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: `npx vite build && npx vite preview --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite build --bypass-lock && npx vite preview --port ${port} --strictPort --bypass-lock`,
     env: { TAPORA_BENCH: "1", TAPORA_OUT: `dist-e2e-${port}` },
     url: `http://localhost:${port}`,
     reuseExistingServer: false,

@@ -7,6 +7,9 @@ import { useRef, useState } from "preact/hooks";
 // without acting; sliding back on presses again. Other pointers landing on the same
 // button meanwhile are ignored. Enter and Space act too (a keyboard click).
 //
+// The click a browser synthesises after a finger's tap is suppressed when the button
+// acted, so it cannot land on whatever the action opened under the finger.
+//
 // It takes pointer events itself even inside a layer that lets touches through
 // (`pointer-events: none`), so header buttons work above a full-screen touch layer.
 
@@ -47,6 +50,8 @@ export function FramelessButton({
 }: FramelessButtonProps) {
   const [pressed, setPressed] = useState(false);
   const press = useRef<Press | undefined>(undefined);
+  /** A finger acted on this button: the click the browser makes of the same tap is dropped. */
+  const swallowClick = useRef(false);
   const latest = useRef({ onPress, disabled });
   latest.current = { onPress, disabled };
 
@@ -84,6 +89,7 @@ export function FramelessButton({
         if (press.current !== undefined || latest.current.disabled) return;
         if (e.pointerType === "mouse" && e.button !== 0) return;
         const el = e.currentTarget;
+        swallowClick.current = false;
         press.current = { pointerId: e.pointerId, rect: el.getBoundingClientRect() };
         try {
           el.setPointerCapture(e.pointerId);
@@ -102,7 +108,16 @@ export function FramelessButton({
         if (p?.pointerId !== e.pointerId) return;
         const over = isInside(p.rect, e);
         end();
-        if (over) act();
+        if (!over) return;
+        // The action may put a dialog or another page under the finger; the click the
+        // browser synthesises after the touch would land on it (and close it).
+        if (e.pointerType !== "mouse") swallowClick.current = true;
+        act();
+      }}
+      onTouchEnd={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        if (e.cancelable) e.preventDefault();
       }}
       onPointerCancel={(e) => {
         if (press.current?.pointerId === e.pointerId) end();

@@ -1,0 +1,356 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, type Kit, pushRoute, seasonedUser, test, topRoute, waitForRoute } from "./kit";
+
+// The frame every game screen shares: header, counter, tutorials, back handling.
+
+const ROULETTE_ARGS = { textQueQuestion: "Tonight?", listAnswer: ["Pizza", "Sushi"] };
+
+interface Game {
+  route: string;
+  title: string;
+  /** The header's buttons in document order, by accessible name. */
+  buttons: string[];
+  sheet: string;
+  dialog: string;
+  flag: string;
+  args?: unknown;
+}
+
+const games: Game[] = [
+  {
+    route: "/chooser",
+    title: "Chooser",
+    buttons: ["Back", "Help", "Remove", "Add", "Camera"],
+    sheet: "BottomSheetTutorialChooser",
+    dialog: "DialogTutorialChooser",
+    flag: "showTutorialChooser",
+  },
+  {
+    route: "/ranking",
+    title: "Ranking",
+    buttons: ["Back", "Help", "Camera"],
+    sheet: "BottomSheetTutorialRanking",
+    dialog: "DialogTutorialRanking",
+    flag: "showTutorialRanking",
+  },
+  {
+    route: "/homograft",
+    title: "Homograft",
+    buttons: ["Back", "Help", "Remove", "Add", "Camera"],
+    sheet: "BottomSheetTutorialHomograft",
+    dialog: "DialogTutorialHomograft",
+    flag: "showTutorialHomograft",
+  },
+  {
+    route: "/coinFlipper",
+    title: "Coin Flipper",
+    buttons: ["Back", "Reset", "Help", "Camera"],
+    sheet: "BottomSheetTutorialCoinFlipper",
+    dialog: "DialogTutorialCoinFlipper",
+    flag: "showTutorialCoinFlipper",
+  },
+  {
+    route: "/diceRoller",
+    title: "Dice Roller",
+    buttons: ["Back", "Remove", "Add", "Help", "Camera"],
+    sheet: "BottomSheetTutorialDice",
+    dialog: "DialogTutorialDiceRoller",
+    flag: "showTutorialDice",
+  },
+  {
+    route: "/spinBottle",
+    title: "Spin Bottle",
+    buttons: ["Back", "Help", "Camera"],
+    sheet: "BottomSheetTutorialSpinBottle",
+    dialog: "DialogTutorialSpinBottle",
+    flag: "showTutorialSpinBottle",
+  },
+  {
+    route: "/randomNumber",
+    title: "Random Numbers",
+    buttons: ["Back", "Help", "Range 1 to 50", "Count 1", "Camera"],
+    sheet: "BottomSheetTutorialRandomNumber",
+    dialog: "DialogTutorialRandomNumber",
+    flag: "showTutorialRandomNumber",
+  },
+  {
+    route: "/roulette",
+    title: "Roulette",
+    buttons: ["Back", "Settings", "Help", "Camera"],
+    sheet: "BottomSheetTutorialRoulette",
+    dialog: "DialogTutorialRoulette",
+    flag: "showTutorialRoulette",
+    args: ROULETTE_ARGS,
+  },
+];
+
+/** Opens the app on home (the splash replaced at once), ready for games to be pushed on it. */
+async function openOnHome(page: Page, kit: Kit, settings: Record<string, unknown>): Promise<void> {
+  await kit.open(settings);
+  await page.evaluate(() => {
+    const hook = (
+      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
+    ).__tapora;
+    void hook.navigator.pushReplacement("/home");
+  });
+  await waitForRoute(page, "/home");
+}
+
+async function openGame(page: Page, game: Pick<Game, "route" | "args">): Promise<Locator> {
+  await pushRoute(page, game.route, game.args);
+  await waitForRoute(page, game.route);
+  return routeOf(page, game.route);
+}
+
+const routeOf = (page: Page, name: string): Locator =>
+  page.locator(`.route[data-route="${name}"]:not([data-route-phase=leaving])`);
+const modal = (page: Page, label: string): Locator =>
+  page.locator(`.route[data-route="modal:${label}"]:not([data-route-phase=leaving])`);
+
+const storedSetting = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem("tapora.settings") ?? "{}")[k], key);
+
+/** The accessible names of the buttons of a route's game frame, in document order. */
+const buttonNames = (route: Locator) =>
+  route
+    .locator("[data-testid=game-frame] button")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? e.textContent ?? ""));
+
+test.describe("game header", () => {
+  for (const game of games) {
+    test(`${game.route} shows its title and its header controls`, async ({ page, kit }) => {
+      await openOnHome(page, kit, seasonedUser);
+      const route = await openGame(page, game);
+      await expect(route.getByTestId("game-title")).toHaveText(game.title);
+      expect(await buttonNames(route)).toEqual(game.buttons);
+      for (const name of game.buttons) await expect(route.getByRole("button", { name })).toBeVisible();
+      await expect(route.getByTestId("camera-icon")).toHaveAttribute("src", /ic_camera_hide(_black)?\.png$/);
+      // No tutorial on a seasoned user's visit.
+      await page.waitForTimeout(300);
+      expect(await topRoute(page)).toBe(game.route);
+    });
+  }
+
+  test("the roulette setup has only Cancel, and its back key does what Cancel does", async ({
+    page,
+    kit,
+  }) => {
+    await openOnHome(page, kit, seasonedUser);
+    const route = await openGame(page, { route: "/settingRoulette" });
+    await expect(route.getByTestId("setup-header")).toBeVisible();
+    expect(await route.locator("[data-testid=setup-header] button").allTextContents()).toEqual(["Cancel"]);
+    await kit.back();
+    await waitForRoute(page, "/home");
+    await openGame(page, { route: "/settingRoulette" });
+    await routeOf(page, "/settingRoulette").getByRole("button", { name: "Cancel" }).tap();
+    await waitForRoute(page, "/home");
+  });
+
+  for (const game of ["/ranking", "/roulette", "/chooser"]) {
+    test(`the back key on ${game} leaves the game like its back button`, async ({ page, kit }) => {
+      await openOnHome(page, kit, seasonedUser);
+      await openGame(page, { route: game, args: ROULETTE_ARGS });
+      await kit.back();
+      await waitForRoute(page, "/home");
+      await openGame(page, { route: game, args: ROULETTE_ARGS });
+      await routeOf(page, game).getByRole("button", { name: "Back" }).tap();
+      await waitForRoute(page, "/home");
+    });
+  }
+});
+
+test.describe("header buttons", () => {
+  test("the Chooser counter stops at 1 and 5 with the disabled pictures and keeps its value", async ({
+    page,
+    kit,
+  }) => {
+    await openOnHome(page, kit, seasonedUser);
+    let route = await openGame(page, games[0]!);
+    const value = route.getByTestId("counter-value");
+    const sub = route.getByRole("button", { name: "Remove" });
+    const add = route.getByRole("button", { name: "Add" });
+    await expect(value).toHaveText("2");
+    await sub.tap();
+    await expect(value).toHaveText("1");
+    await expect(route.getByTestId("counter-sub-icon")).toHaveAttribute(
+      "src",
+      "assets/icons/ic_sub_hide.png",
+    );
+    await sub.tap({ force: true }); // drawn disabled: it takes the tap and does nothing
+    await expect(value).toHaveText("1");
+    for (const n of ["2", "3", "4", "5"]) {
+      await add.click(); // the mouse works as well as a finger
+      await expect(value).toHaveText(n);
+    }
+    await expect(route.getByTestId("counter-add-icon")).toHaveAttribute(
+      "src",
+      "assets/icons/ic_add_hide.png",
+    );
+    await expect(route.getByTestId("counter-sub-icon")).toHaveAttribute("src", "assets/icons/ic_sub.png");
+    await add.tap({ force: true });
+    await expect(value).toHaveText("5");
+    expect(await storedSetting(page, "numberChooser")).toBe(5);
+
+    await route.getByRole("button", { name: "Back" }).tap();
+    await waitForRoute(page, "/home");
+    route = await openGame(page, games[0]!);
+    await expect(route.getByTestId("counter-value")).toHaveText("5");
+    await expect(route.getByTestId("counter-add-icon")).toHaveAttribute(
+      "src",
+      "assets/icons/ic_add_hide.png",
+    );
+  });
+
+  test("a button is faded while pressed, and a finger that slides off and lifts elsewhere does nothing", async ({
+    page,
+    kit,
+  }) => {
+    await openOnHome(page, kit, seasonedUser);
+    const route = await openGame(page, games[0]!);
+    const help = route.getByRole("button", { name: "Help" });
+    const box = (await help.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await kit.fingers.down(1, cx, cy);
+    await expect(help).toHaveCSS("opacity", "0.4");
+    await kit.fingers.move(1, 200, 500);
+    await expect(help).toHaveCSS("opacity", "1");
+    await kit.fingers.up(1);
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe("/chooser");
+    // Lifted on the button, it acts.
+    await kit.fingers.down(2, cx, cy);
+    await kit.fingers.up(2);
+    await expect(modal(page, "DialogTutorialChooser")).toBeVisible();
+  });
+
+  test("header buttons are hit first; the header's empty parts let touches through to the layers below", async ({
+    page,
+    kit,
+  }) => {
+    await openOnHome(page, kit, seasonedUser);
+    const route = await openGame(page, games[0]!);
+    const hit = await route.evaluate((root) => {
+      const at = (x: number, y: number) => document.elementFromPoint(x, y);
+      const back = root.querySelector<HTMLElement>('[aria-label="Back"]')!.getBoundingClientRect();
+      const title = root.querySelector<HTMLElement>("[data-testid=game-title]")!.getBoundingClientRect();
+      const header = root.querySelector("[data-testid=game-header]")!;
+      const onBack = at(back.x + back.width / 2, back.y + back.height / 2);
+      const onTitle = at(title.x + title.width / 2, title.y + title.height / 2);
+      const beside = at(120, back.y + back.height / 2);
+      return {
+        back: onBack?.closest("button")?.getAttribute("aria-label"),
+        titleInHeader: header.contains(onTitle),
+        besideInHeader: header.contains(beside),
+      };
+    });
+    expect(hit).toEqual({ back: "Back", titleInHeader: false, besideInHeader: false });
+  });
+});
+
+test.describe("tutorials", () => {
+  test("the first visit of every game opens its sheet once; the second visit does not", async ({
+    page,
+    kit,
+  }) => {
+    test.setTimeout(120_000);
+    await openOnHome(page, kit, { currentLanguage: "en-US", intro: false });
+    for (const game of [
+      ...games.filter((g) => g.route !== "/roulette"),
+      { ...games[7]!, route: "/settingRoulette" },
+    ]) {
+      await pushRoute(page, game.route, game.route === "/settingRoulette" ? undefined : game.args);
+      const sheet = modal(page, game.sheet);
+      await expect(sheet.getByTestId("tutorial-sheet")).toBeVisible();
+      expect(await storedSetting(page, game.flag)).toBe(false);
+      await expect(sheet.getByTestId("tutorial-sheet-title")).toHaveText("First");
+      // A tap on the barrier above the sheet closes it.
+      await kit.fingers.tap(195, 120);
+      await waitForRoute(page, game.route);
+      await kit.back();
+      await waitForRoute(page, "/home");
+      await openGame(page, game.route === "/settingRoulette" ? { route: game.route } : game);
+      await page.waitForTimeout(400);
+      expect(await topRoute(page), game.route).toBe(game.route);
+      await kit.back();
+      await waitForRoute(page, "/home");
+    }
+  });
+
+  test('"Next" turns the sheet to its second page and "Got It" closes it', async ({ page, kit }) => {
+    await openOnHome(page, kit, { ...seasonedUser, showTutorialChooser: true });
+    await pushRoute(page, "/chooser");
+    const sheet = modal(page, "BottomSheetTutorialChooser");
+    const button = sheet.getByTestId("tutorial-sheet-button");
+    await expect(sheet.getByTestId("tutorial-sheet-text")).toHaveText(
+      "Set the number of winners you want to pick",
+    );
+    await expect(sheet.getByTestId("tutorial-sheet-image")).toHaveAttribute(
+      "src",
+      "assets/images/img_tutorial_chooser_first.png",
+    );
+    await expect(button).toHaveText("Next");
+    await button.tap();
+    await expect(sheet.getByTestId("tutorial-sheet-title")).toHaveText("Then");
+    await expect(sheet.getByTestId("tutorial-sheet-image")).toHaveAttribute(
+      "src",
+      "assets/images/img_tutorial_chooser_then.png",
+    );
+    await expect(sheet.getByTestId("tutorial-sheet-text")).toHaveText(
+      "Place & hold finger on the screen for at least 2 seconds",
+    );
+    await expect(button).toHaveText("Got It");
+    await button.tap();
+    await waitForRoute(page, "/chooser");
+    await expect(routeOf(page, "/chooser").getByTestId("counter-value")).toHaveText("2");
+  });
+
+  test("dragging the sheet down closes it; a short drag lets it spring back", async ({ page, kit }) => {
+    await openOnHome(page, kit, { ...seasonedUser, showTutorialRanking: true });
+    await pushRoute(page, "/ranking");
+    const sheet = modal(page, "BottomSheetTutorialRanking").getByTestId("tutorial-sheet");
+    await expect(sheet).toBeVisible();
+    const top = (await sheet.boundingBox())!.y;
+    await kit.fingers.down(1, 195, top + 30);
+    await kit.fingers.move(1, 195, top + 50);
+    await kit.fingers.up(1);
+    await page.waitForTimeout(300);
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute("data-page", "first");
+    await kit.fingers.down(2, 195, top + 30);
+    for (let dy = 40; dy <= 240; dy += 40) await kit.fingers.move(2, 195, top + dy);
+    await kit.fingers.up(2);
+    await waitForRoute(page, "/ranking");
+  });
+
+  for (const game of games) {
+    test(`"?" on ${game.route} opens its dialog on every visit`, async ({ page, kit }) => {
+      await openOnHome(page, kit, seasonedUser);
+      for (let visit = 0; visit < 2; visit++) {
+        const route = await openGame(page, game);
+        await route.getByRole("button", { name: "Help" }).tap();
+        const dialog = modal(page, game.dialog);
+        await expect(dialog.getByTestId("tutorial-dialog")).toBeVisible();
+        // A tap on the steps leaves it open; "Got It" closes it.
+        await dialog.getByTestId("tutorial-dialog-steps").tap();
+        await expect(dialog.getByTestId("tutorial-dialog")).toBeVisible();
+        await dialog.getByTestId("tutorial-dialog-got-it").tap();
+        await waitForRoute(page, game.route);
+        await route.getByRole("button", { name: "Back" }).tap();
+        await waitForRoute(page, "/home");
+      }
+      expect(await storedSetting(page, game.flag)).toBe(false);
+    });
+  }
+
+  test("the back key closes a dialog first, then leaves the game", async ({ page, kit }) => {
+    await openOnHome(page, kit, seasonedUser);
+    const route = await openGame(page, games[4]!);
+    await route.getByRole("button", { name: "Help" }).tap();
+    await expect(modal(page, "DialogTutorialDiceRoller")).toBeVisible();
+    await kit.back();
+    await waitForRoute(page, "/diceRoller");
+    await kit.back();
+    await waitForRoute(page, "/home");
+  });
+});

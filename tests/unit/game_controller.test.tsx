@@ -1,0 +1,330 @@
+import { render } from "@testing-library/preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../src/base/navigator";
+import { Get } from "../../src/base/registry";
+import { gameConfigs } from "../../src/common/game/game_config";
+import type { GameController } from "../../src/common/game/game_controller";
+import { DialogOpenSetting } from "../../src/dialog/dialog_open_setting";
+import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
+import { MemoryKeyValueStore } from "../../src/platform/storage";
+import { ChooserController } from "../../src/screen/chooser/chooser_controller";
+import ChooserView from "../../src/screen/chooser/chooser_view";
+import { CoinFlipperController } from "../../src/screen/coin_flipper/coin_flipper_controller";
+import { DiceRollerController } from "../../src/screen/dice_roller/dice_roller_controller";
+import { HomograftController } from "../../src/screen/homograft/homograft_controller";
+import { RandomNumberController } from "../../src/screen/random_number/random_number_controller";
+import { RankingController } from "../../src/screen/ranking/ranking_controller";
+import { RouletteController } from "../../src/screen/roulette/roulette_controller";
+import { SettingRouletteController } from "../../src/screen/setting_roulette/setting_roulette_controller";
+import { SpinBottleController } from "../../src/screen/spin_bottle/spin_bottle_controller";
+import { LocalService } from "../../src/service/local_service";
+import { PermissionTaporaStatus, setCameraPermissionApi } from "../../src/utils/permission";
+import { NavigatorHost } from "../../src/widget/navigator_host";
+
+let store: MemoryKeyValueStore;
+let audio: FakeAudioPlatform;
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  Get.put(LocalService, new LocalService(store));
+  audio = new FakeAudioPlatform();
+  setAudioPlatform(audio);
+});
+
+afterEach(() => {
+  setAudioPlatform(undefined);
+  vi.restoreAllMocks();
+});
+
+const click = (asset: string) => audio.players.find((p) => p.log.some((l) => l === `play ${asset}`));
+/** Every sound played so far, in order, across all players. */
+const playedLog = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play")));
+const flush = async () => {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+};
+
+const games: [string, () => GameController][] = [
+  ["Chooser", () => new ChooserController()],
+  ["Ranking", () => new RankingController()],
+  ["Homograft", () => new HomograftController()],
+  ["CoinFlipper", () => new CoinFlipperController()],
+  ["Dice", () => new DiceRollerController()],
+  ["SpinBottle", () => new SpinBottleController()],
+  ["RandomNumber", () => new RandomNumberController()],
+];
+
+describe("first-visit tutorial", () => {
+  it.each(games)(
+    "%s: the flag is written before the sheet opens, and the next visit opens none",
+    (_, make) => {
+      const c = make();
+      const flag = c.config.tutorialFlag!;
+      expect(flag.key).toBe(`showTutorial${_}`);
+      const sheet = c.config.sheet;
+      const show = sheet.show.bind(sheet);
+      const flagAtShow: boolean[] = [];
+      vi.spyOn(sheet, "show").mockImplementation(() => {
+        flagAtShow.push(store.read(flag.key) as boolean);
+        return show();
+      });
+      c.onReady();
+      expect(flagAtShow).toEqual([false]);
+      expect(navigator.top?.modal?.label).toBe(sheet.name);
+      navigator.closeTopModal();
+
+      const again = make();
+      again.onReady();
+      expect(flagAtShow).toHaveLength(1);
+    },
+  );
+
+  it("the roulette wheel shows none; its setup screen shows the roulette sheet once", () => {
+    new RouletteController("Q", ["A", "B"]).onReady();
+    expect(navigator.isDialogOpen()).toBe(false);
+    new SettingRouletteController().onReady();
+    expect(store.read("showTutorialRoulette")).toBe(false);
+    expect(navigator.top?.modal?.label).toBe("BottomSheetTutorialRoulette");
+    navigator.closeTopModal();
+    new SettingRouletteController().onReady();
+    expect(navigator.isDialogOpen()).toBe(false);
+  });
+});
+
+describe("ready hook", () => {
+  it("starts the music and follows the audio session on a music game; the coin flipper has no music", async () => {
+    store.write("showTutorialChooser", false);
+    const chooser = new ChooserController();
+    chooser.onReady();
+    expect(playedLog()).toEqual(["play assets/sounds/audio_background1.mp3 loop"]);
+    await flush();
+    expect(audio.audioSession.configurations).toHaveLength(1);
+    audio.audioSession.interrupt(true);
+    expect(audio.players.find((p) => p.loop)?.log.at(-1)).toBe("pause");
+
+    const coin = new CoinFlipperController();
+    const before = playedLog().length;
+    coin.onReady();
+    expect(playedLog()).toHaveLength(before);
+  });
+
+  it("preloads the game's sounds and the overlays' clicks when the controller starts", () => {
+    Get.put(HomograftController, new HomograftController());
+    expect(new Set(audio.preloaded)).toEqual(
+      new Set([
+        "assets/sounds/touch2.mp3",
+        "assets/sounds/endgame2.mp3",
+        "assets/sounds/audio_background1.mp3",
+        "assets/sounds/click_bubble.wav",
+      ]),
+    );
+  });
+});
+
+describe("camera background switch", () => {
+  const permission = (granted: boolean, answer: PermissionTaporaStatus) => {
+    const api = { check: vi.fn(async () => granted), request: vi.fn(async () => answer) };
+    setCameraPermissionApi(api);
+    return api;
+  };
+
+  it.each([
+    ["already allowed", true, PermissionTaporaStatus.failed, true, false, 0],
+    ["allowed when asked", false, PermissionTaporaStatus.success, true, false, 1],
+    ["refused", false, PermissionTaporaStatus.failed, false, false, 1],
+    ["refused for good", false, PermissionTaporaStatus.openSetting, false, true, 1],
+  ] as const)("%s: camera %s", async (_, granted, answer, on, dialog, requests) => {
+    const api = permission(granted, answer);
+    const openSetting = vi.spyOn(DialogOpenSetting, "show").mockResolvedValue();
+    const c = new SpinBottleController();
+    await c.onChangeTypeBackground();
+    expect(playedLog()[0]).toBe("play assets/sounds/touch2.mp3");
+    expect(c.isCameraBackground.value).toBe(on);
+    expect(openSetting).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    expect(api.request).toHaveBeenCalledTimes(requests);
+  });
+
+  it("turns off at once without asking; a second tap while the question is open asks nothing more", async () => {
+    let answer!: (s: PermissionTaporaStatus) => void;
+    const api = {
+      check: vi.fn(async () => false),
+      request: vi.fn(() => new Promise<PermissionTaporaStatus>((r) => (answer = r))),
+    };
+    setCameraPermissionApi(api);
+    const c = new ChooserController();
+    const first = c.onChangeTypeBackground();
+    await flush();
+    await c.onChangeTypeBackground();
+    expect(api.request).toHaveBeenCalledTimes(1);
+    answer(PermissionTaporaStatus.success);
+    await first;
+    expect(c.isCameraBackground.value).toBe(true);
+    const checks = api.check.mock.calls.length;
+    await c.onChangeTypeBackground();
+    expect(c.isCameraBackground.value).toBe(false);
+    expect(api.check).toHaveBeenCalledTimes(checks);
+  });
+
+  it("an answer that arrives after the screen was left changes nothing and opens nothing", async () => {
+    let answer!: (s: PermissionTaporaStatus) => void;
+    setCameraPermissionApi({
+      check: async () => false,
+      request: () => new Promise((r) => (answer = r)),
+    });
+    const openSetting = vi.spyOn(DialogOpenSetting, "show").mockResolvedValue();
+    const c = new ChooserController();
+    const pending = c.onChangeTypeBackground();
+    await flush();
+    c.releaseResources();
+    answer(PermissionTaporaStatus.openSetting);
+    await pending;
+    expect(openSetting).not.toHaveBeenCalled();
+    expect(c.isCameraBackground.value).toBe(false);
+  });
+
+  it("on focus gained, a withdrawn permission brings the plain background back", async () => {
+    const api = permission(true, PermissionTaporaStatus.success);
+    const c = new RankingController();
+    await c.onChangeTypeBackground();
+    c.onFocusGained();
+    await flush();
+    expect(c.isCameraBackground.value).toBe(true);
+    api.check.mockResolvedValue(false);
+    c.onFocusGained();
+    await flush();
+    expect(c.isCameraBackground.value).toBe(false);
+  });
+});
+
+describe("header counter", () => {
+  it.each([
+    ["numberChooser", 1, 5, () => new ChooserController()],
+    ["numberUserGroupHomograft", 2, 4, () => new HomograftController()],
+    ["numberDice", 1, 6, () => new DiceRollerController()],
+  ] as const)("%s stays within %i and %i, and every change is saved at once", (key, min, max, make) => {
+    store.write(key, max);
+    const c = make();
+    const counter = c.counter!;
+    expect(counter.value.value).toBe(max);
+    expect(counter.canAdd.value).toBe(false);
+    c.onAdd();
+    expect(counter.value.value).toBe(max);
+    expect(playedLog()).toEqual([]);
+    for (let n = max - 1; n >= min; n--) {
+      c.onSub();
+      expect(counter.value.value).toBe(n);
+      expect(store.read(key)).toBe(n);
+    }
+    expect(counter.canSub.value).toBe(false);
+    const clicks = playedLog().length;
+    c.onSub();
+    expect(counter.value.value).toBe(min);
+    expect(playedLog()).toHaveLength(clicks);
+    expect(clicks).toBe(max - min);
+    c.onAdd();
+    expect(store.read(key)).toBe(min + 1);
+  });
+
+  it("the dice buttons do nothing while the dice roll, and keep their pictures", () => {
+    const c = new DiceRollerController();
+    c.isRunning.value = true;
+    expect(c.canAddNow.value).toBe(false);
+    expect(c.counter!.canAdd.value).toBe(true);
+    c.onAdd();
+    expect(c.numberDice.value).toBe(1);
+    c.isRunning.value = false;
+    c.onAdd();
+    expect(c.numberDice.value).toBe(2);
+  });
+});
+
+describe("back, tutorial and leaving", () => {
+  class ProbeChooser extends ChooserController {
+    readonly events: string[] = [];
+    protected override abandonRound(): void {
+      this.events.push(`abandon after ${playedLog().length} sounds`);
+    }
+    protected override beforePop(): void {
+      this.events.push(`before pop, top ${navigator.topPage?.settings.name}`);
+    }
+    protected override onRelease(): void {
+      this.events.push("release");
+    }
+  }
+
+  it("?: click, the round is dropped, then the game's dialog; the tutorial flag is not touched", () => {
+    const c = new ProbeChooser();
+    c.onTutorial();
+    expect(playedLog()).toEqual(["play assets/sounds/click_bubble.wav"]);
+    expect(c.events).toEqual(["abandon after 1 sounds"]);
+    expect(navigator.top?.modal?.label).toBe("DialogTutorialChooser");
+    expect(store.read("showTutorialChooser")).toBeUndefined();
+  });
+
+  it("back: click, the game's last step, then the route pops; a second press does nothing", async () => {
+    navigator.setResolver(() => ({ component: () => null }));
+    await navigator.start("/home");
+    void navigator.push("/chooser");
+    await flush();
+    const c = new ProbeChooser();
+    c.onBack();
+    c.onBack();
+    expect(playedLog()).toEqual(["play assets/sounds/click_bubble.wav"]);
+    expect(c.events).toEqual(["before pop, top /chooser"]);
+    expect(navigator.topPage?.settings.name).toBe("/home");
+  });
+
+  it("leaving releases the game once; focus, interruptions and taps afterwards touch nothing", async () => {
+    const c = Get.put(ProbeChooser, new ProbeChooser());
+    c.onReady();
+    navigator.closeTopModal();
+    await flush();
+    c.releaseResources();
+    Get.delete(ProbeChooser);
+    expect(c.events.filter((e) => e === "release")).toHaveLength(1);
+    for (const p of audio.players) expect(p.released).toBe(true);
+    const logs = audio.players.map((p) => p.log.length);
+    c.onFocusLost();
+    c.onFocusGained();
+    audio.audioSession.interrupt(true);
+    audio.audioSession.interrupt(false);
+    c.onAdd();
+    c.onTutorial();
+    c.onBack();
+    await c.onChangeTypeBackground();
+    expect(audio.players.map((p) => p.log.length)).toEqual(logs);
+    expect(c.numberChooser.value).toBe(2);
+  });
+});
+
+describe("game view", () => {
+  it("the back key leaves the game like its back button, and the players go as soon as the route leaves", async () => {
+    vi.useFakeTimers();
+    try {
+      store.write("showTutorialChooser", false);
+      navigator.setResolver((s) => ({ component: s.name === "/chooser" ? ChooserView : () => <div /> }));
+      await navigator.start("/home");
+      render(<NavigatorHost />);
+      await act(async () => {
+        void navigator.push("/chooser");
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      const c = Get.find(ChooserController);
+      expect(c.config).toBe(gameConfigs.chooser);
+      await act(async () => {
+        navigator.handleBack();
+      });
+      expect(click("assets/sounds/click_bubble.wav")).toBeDefined();
+      expect(navigator.topPage?.settings.name).toBe("/home");
+      // Released while the page slides out, before the route is removed.
+      expect(Get.isRegistered(ChooserController)).toBe(true);
+      for (const p of audio.players) expect(p.released).toBe(true);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(250);
+      });
+      expect(Get.isRegistered(ChooserController)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,158 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLanguage } from "../../src/app_lang";
+import { navigator } from "../../src/base/navigator";
+import { TutorialSheet, tutorialSheetConfigs } from "../../src/bottom_sheet/bottom_sheet_tutorial";
+import { gameIds } from "../../src/common/game/game_id";
+import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
+import { DialogTooManyPlayers } from "../../src/dialog/dialog_too_many_players";
+import { TutorialDialog, tutorialDialogConfigs } from "../../src/dialog/dialog_tutorial";
+import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
+import { NavigatorHost } from "../../src/widget/navigator_host";
+
+let audio: FakeAudioPlatform;
+
+beforeEach(async () => {
+  audio = new FakeAudioPlatform();
+  setAudioPlatform(audio);
+  navigator.setResolver(() => ({ component: () => <div data-testid="game-below">game</div> }));
+  await navigator.start("/game");
+  render(<NavigatorHost />);
+});
+
+afterEach(async () => {
+  cleanup();
+  setAudioPlatform(undefined);
+  await setLanguage("en-US");
+});
+
+const plays = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play")));
+/** Opens a modal and settles its first render; returns whether `show()` has settled. */
+async function open(show: () => Promise<void>) {
+  const state = { closed: false };
+  await act(async () => {
+    void show().then(() => {
+      state.closed = true;
+    });
+  });
+  return state;
+}
+/** A keyboard-style activation (pointer taps are covered by the browser tests). */
+const press = async (el: Element) => {
+  await act(async () => {
+    fireEvent.click(el);
+  });
+};
+const tapBarrier = async () => {
+  const barriers = screen.getAllByTestId("barrier");
+  await press(barriers[barriers.length - 1]!);
+};
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe("shared dialogs", () => {
+  it('too many players: a tap on the card does nothing; "Got It" plays its click once and closes', async () => {
+    const state = await open(() => DialogTooManyPlayers.show());
+    expect(screen.getByTestId("too-many-title").textContent).toBe("Too Many Players");
+    await press(screen.getByTestId("too-many-text"));
+    expect(navigator.isDialogOpen()).toBe(true);
+    await press(screen.getByTestId("too-many-got-it"));
+    await settle();
+    expect(plays()).toEqual(["play assets/sounds/touch2.mp3"]);
+    expect(navigator.isDialogOpen()).toBe(false);
+    expect(state.closed).toBe(true);
+  });
+
+  it.each([
+    ["a tap outside the card", tapBarrier],
+    ["the back key", async () => act(() => navigator.handleBack())],
+  ])("too many players: %s closes it without a sound, the screen below untouched", async (_, close) => {
+    await open(() => DialogTooManyPlayers.show());
+    await close();
+    await settle();
+    expect(navigator.isDialogOpen()).toBe(false);
+    expect(plays()).toEqual([]);
+    expect(navigator.stack.map((e) => e.settings.name)).toEqual(["/game"]);
+  });
+
+  it("setting error: shows the message; a tap on it leaves it open; close, barrier and back close it silently", async () => {
+    for (const close of [
+      () => press(screen.getByRole("button", { name: "Close" })),
+      tapBarrier,
+      async () => act(() => navigator.handleBack()),
+    ]) {
+      const state = await open(() => DialogErrorSettingGame.show("Please enter a question"));
+      const message = screen.getByTestId("dialog-error-message");
+      expect(message.textContent).toBe("Please enter a question");
+      await press(message);
+      expect(navigator.isDialogOpen()).toBe(true);
+      await close();
+      await settle();
+      expect(navigator.isDialogOpen()).toBe(false);
+      expect(state.closed).toBe(true);
+      await act(async () => new Promise((r) => setTimeout(r, 200))); // its fade-out
+    }
+    expect(plays()).toEqual([]);
+  });
+});
+
+describe.each(gameIds)("%s tutorials", (id) => {
+  it("the dialog shows its picture and steps; a tap on them leaves it open; Got It clicks once and closes", async () => {
+    const config = tutorialDialogConfigs[id];
+    await open(() => new TutorialDialog(config).show());
+    const image = screen.getByTestId("tutorial-dialog-image");
+    expect(image.getAttribute("src")).toBe(config.image);
+    expect(image.getAttribute("width")).toBe(String(config.imageWidth));
+    const steps = screen.getByTestId("tutorial-dialog-steps");
+    expect(steps.children).toHaveLength(config.steps.length);
+    await press(steps);
+    expect(navigator.isDialogOpen()).toBe(true);
+    await press(screen.getByTestId("tutorial-dialog-got-it"));
+    await settle();
+    expect(plays()).toEqual([`play ${config.clickSound}`]);
+    expect(navigator.isDialogOpen()).toBe(false);
+  });
+
+  it('the sheet: "Next" clicks and turns to "Then"; "Got It" clicks and closes', async () => {
+    const config = tutorialSheetConfigs[id];
+    const state = await open(() => new TutorialSheet(config).show());
+    const modal = navigator.top!.modal!;
+    expect(modal).toMatchObject({
+      kind: "sheet",
+      barrierColor: "rgba(0, 0, 0, 0.6)",
+      barrierDismissible: true,
+    });
+    const sheet = screen.getByTestId("tutorial-sheet");
+    expect(screen.getByTestId("tutorial-sheet-image").getAttribute("src")).toBe(config.page1.image);
+    expect(screen.getByTestId("tutorial-sheet-title").textContent).toBe("First");
+    await press(screen.getByTestId("tutorial-sheet-button"));
+    expect(sheet.dataset.page).toBe("then");
+    expect(screen.getByTestId("tutorial-sheet-title").textContent).toBe("Then");
+    expect(screen.getByTestId("tutorial-sheet-image").getAttribute("src")).toBe(config.page2.image);
+    expect(screen.getByTestId("tutorial-sheet-button").textContent).toBe("Got It");
+    expect(navigator.isDialogOpen()).toBe(true);
+    await press(screen.getByTestId("tutorial-sheet-button"));
+    await settle();
+    expect(plays()).toEqual([`play ${config.clickSound}`, `play ${config.clickSound}`]);
+    expect(state.closed).toBe(true);
+    expect(navigator.isDialogOpen()).toBe(false);
+  });
+});
+
+describe("tutorials follow the language", () => {
+  it("a language change shows the sheet and dialog texts in the new language; asset names stay", async () => {
+    await open(() => new TutorialSheet(tutorialSheetConfigs.chooser).show());
+    await act(async () => {
+      await setLanguage("fr");
+    });
+    expect(screen.getByTestId("tutorial-sheet-title").textContent).toBe("D'abord");
+    expect(screen.getByTestId("tutorial-sheet-button").textContent).toBe("Suivant");
+    expect(screen.getByTestId("tutorial-sheet-image").getAttribute("src")).toBe(
+      tutorialSheetConfigs.chooser.page1.image,
+    );
+    await act(() => navigator.handleBack());
+    await settle();
+    await open(() => new TutorialDialog(tutorialDialogConfigs.chooser).show());
+    expect(screen.getByTestId("icon-got-it-label").textContent).toBe("Compris");
+  });
+});
