@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FingerGameConfig, FingerGames, neutralMarkerGif } from "../../src/common/finger/finger_games";
 import { FingerGuide } from "../../src/common/finger/finger_guide";
 import { FingerRound } from "../../src/common/finger/finger_round";
-import { FingerFire, FingerTouchLayer } from "../../src/common/finger/touch_layer";
+import { FingerFire, FingerMarkerLayer, FingerTouchLayer } from "../../src/common/finger/touch_layer";
 
 function setup(game: keyof typeof FingerGames, setting = 2) {
   const round = new FingerRound(
@@ -17,6 +17,7 @@ function setup(game: keyof typeof FingerGames, setting = 2) {
     <div>
       <FingerGuide round={round} />
       <FingerTouchLayer round={round} />
+      <FingerMarkerLayer round={round} />
       <FingerFire round={round} />
     </div>,
   );

@@ -1,4 +1,3 @@
-import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import {
   fireGif,
@@ -13,11 +12,13 @@ import {
 } from "./finger_games";
 import type { FingerRound } from "./finger_round";
 
-// The touch layer of the finger-touch games and the markers drawn on it.
+// The touch layer of the finger-touch games and the markers drawn over it.
 //
 // The layer fills the game screen above the background, the header area and the
 // guide (the header's buttons lie above it and take their own touches). Every pointer
-// keeps its id while it is down, wherever it moves: the layer captures it.
+// keeps its id while it is down, wherever it moves: the layer captures it. The
+// markers lie in a layer of their own covering the same box (so positions in the
+// touch layer's coordinates place them), which may be drawn above the header.
 //
 // Moves are the hot path: the handler only notes the latest position per pointer and
 // asks for one animation frame; that frame hands the positions to the round, which
@@ -42,13 +43,7 @@ function preloadFingerPictures(): void {
   }
 }
 
-export interface FingerTouchLayerProps {
-  round: FingerRound;
-  /** Drawn inside the layer, under the markers (nothing inside takes touches). */
-  children?: ComponentChildren;
-}
-
-export function FingerTouchLayer({ round, children }: FingerTouchLayerProps) {
+export function FingerTouchLayer({ round }: { round: FingerRound }) {
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -143,8 +138,17 @@ export function FingerTouchLayer({ round, children }: FingerTouchLayerProps) {
         overflow: "hidden",
         contain: "strict",
       }}
+    />
+  );
+}
+
+/** The markers' own layer: the same box as the touch layer, taking no touches. */
+export function FingerMarkerLayer({ round }: { round: FingerRound }) {
+  return (
+    <div
+      data-testid="finger-markers"
+      style={{ position: "absolute", inset: 0, overflow: "hidden", contain: "strict", pointerEvents: "none" }}
     >
-      {children}
       <FingerMarkers round={round} />
     </div>
   );

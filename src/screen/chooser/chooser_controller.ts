@@ -1,15 +1,27 @@
-import type { Signal } from "@preact/signals";
+import type { ReadonlySignal, Signal } from "@preact/signals";
+import { FingerGameController } from "../../common/finger/finger_game_controller";
+import { FingerGames } from "../../common/finger/finger_games";
 import { gameConfigs } from "../../common/game/game_config";
-import { GameController } from "../../common/game/game_controller";
 
 // Chooser: picks one to five winners among the fingers on the screen. The frame
-// (header, counter, tutorials, sounds, camera background) comes from the game table.
-export class ChooserController extends GameController {
+// (header, counter, tutorials, sounds, camera background) comes from the game table,
+// the round from the finger-game table.
+export class ChooserController extends FingerGameController {
   /** How many winners a round picks (1 to 5), saved on every change. */
   readonly numberChooser: Signal<number>;
 
   constructor() {
-    super(gameConfigs.chooser);
+    super(gameConfigs.chooser, FingerGames.chooser);
     this.numberChooser = this.counter!.value;
+  }
+
+  /** The winners of the round that has ended: their pointer ids as decimal text. */
+  get listChosen(): ReadonlySignal<readonly string[]> {
+    return this.round.result;
+  }
+
+  /** Ends the round: the winners, then the end-of-round sound. */
+  onEndGame(): void {
+    this.round.onEndGame();
   }
 }

@@ -1,15 +1,28 @@
-import type { Signal } from "@preact/signals";
+import type { ReadonlySignal, Signal } from "@preact/signals";
+import { FingerGameController } from "../../common/finger/finger_game_controller";
+import { FingerGames, markerGifs } from "../../common/finger/finger_games";
 import { gameConfigs } from "../../common/game/game_config";
-import { GameController } from "../../common/game/game_controller";
 
 // Homograft: splits the fingers into groups of the chosen size. The frame comes from
-// the game table.
-export class HomograftController extends GameController {
+// the game table, the round from the finger-game table.
+export class HomograftController extends FingerGameController {
   /** Members per group (2 to 4), saved on every change. */
   readonly numberUserGroupHomograft: Signal<number>;
+  /** The group markers to draw from. */
+  readonly markerGifs: readonly string[] = markerGifs;
 
   constructor() {
-    super(gameConfigs.homograft);
+    super(gameConfigs.homograft, FingerGames.homograft);
     this.numberUserGroupHomograft = this.counter!.value;
+  }
+
+  /** After the end of a round: the marker of each finger's group, in finger order. */
+  get listResult(): ReadonlySignal<readonly string[]> {
+    return this.round.result;
+  }
+
+  /** Groups of the current size over the fingers now tracked, each with its own marker. */
+  createListResult(): string[] {
+    return this.round.createListResult();
   }
 }

@@ -1,19 +1,12 @@
 import { useController } from "../../base/route_context";
+import { FingerGameScreen } from "../../common/finger/finger_game_view";
 import { gameConfigs } from "../../common/game/game_config";
-import { GameFrame } from "../../common/game/game_frame";
 import { HomograftController } from "./homograft_controller";
 
-// The Homograft screen: the game frame; the touch layer and the round go in as the overlay and the body.
+// The Homograft screen: the game frame with the finger-touch round (guide, touch layer, markers).
 export default function HomograftView() {
   const controller = useController(HomograftController, () => new HomograftController());
   return (
-    <GameFrame controller={controller} config={gameConfigs.homograft}>
-      {buildBody(controller)}
-    </GameFrame>
+    <FingerGameScreen controller={controller} config={gameConfigs.homograft} testId="homograft-screen" />
   );
-}
-
-/** The game body: still empty. */
-function buildBody(_controller: HomograftController) {
-  return <div data-testid="homograft-screen" style={{ position: "absolute", inset: 0 }} />;
 }

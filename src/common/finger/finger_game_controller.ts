@@ -1,0 +1,75 @@
+import type { ReadonlySignal, Signal } from "@preact/signals";
+import { navigator } from "../../base/navigator";
+import { DialogTooManyPlayers } from "../../dialog/dialog_too_many_players";
+import type { GameConfig } from "../game/game_config";
+import { GameController } from "../game/game_controller";
+import type { DataChooser, FingerGameConfig } from "./finger_games";
+import type { FingerMap } from "./finger_map";
+import { type FingerPointerEvent, FingerRound, type FingerRoundHooks } from "./finger_round";
+
+// The controller side of the three finger-touch games: the game frame plus one
+// FingerRound configured by the game's row of FingerGames. The round's sounds go
+// through the frame's players, its dialog through the navigator; "?" abandons the
+// round and leaving the screen disposes of it (its timers with it).
+
+export abstract class FingerGameController extends GameController {
+  readonly round: FingerRound;
+
+  constructor(config: GameConfig<never>, finger: FingerGameConfig) {
+    super(config);
+    const hooks: FingerRoundHooks = {
+      playClick: () => this.playAudioClick(),
+      playEndGame: () => this.playAudioEndGame(),
+      isDialogOpen: () => navigator.isDialogOpen(),
+      showTooManyPlayers: () => void DialogTooManyPlayers.show(),
+    };
+    this.round = new FingerRound(finger, hooks, () => this.roundSetting());
+  }
+
+  /** The setting the start rule and the outcome read (winners, group size). */
+  protected roundSetting(): number {
+    return this.counter?.value.value ?? 1;
+  }
+
+  /** The tracked fingers, in finger order. */
+  get fingers(): FingerMap<DataChooser> {
+    return this.round.fingers;
+  }
+
+  /** The countdown while it runs. */
+  get timer() {
+    return this.round.timer;
+  }
+
+  get isEndGame(): Signal<boolean> {
+    return this.round.isEndGame;
+  }
+
+  get showGuide(): ReadonlySignal<boolean> {
+    return this.round.showGuide;
+  }
+
+  onPointerDown(event: FingerPointerEvent): void {
+    this.round.onPointerDown(event);
+  }
+
+  onPointerMove(event: FingerPointerEvent): void {
+    this.round.onPointerMove(event);
+  }
+
+  onPointerUp(event: FingerPointerEvent): void {
+    this.round.onPointerUp(event);
+  }
+
+  startTimer(): void {
+    this.round.startTimer();
+  }
+
+  protected override abandonRound(): void {
+    this.round.abandonRound();
+  }
+
+  protected override onRelease(): void {
+    this.round.dispose();
+  }
+}
