@@ -116,6 +116,17 @@ test("a tile dims while pressed and opens only when the finger lifts on it", asy
   await kit.fingers.up(1);
   expect(await topRoute(page)).toBe("/home");
 
+  // A finger that drags the grid scrolls it and opens nothing.
+  const grid = page.getByTestId("home-grid");
+  await kit.fingers.down(2, box.x + 40, box.y + box.height - 20);
+  for (let i = 1; i <= 8; i++) await kit.fingers.move(2, box.x + 40, box.y + box.height - 20 - i * 25);
+  await kit.fingers.up(2);
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  expect(await topRoute(page)).toBe("/home");
+  await grid.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+
   // A mouse works the same way.
   await page.mouse.move(box.x + 30, box.y + 30);
   await page.mouse.down();

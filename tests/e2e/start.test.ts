@@ -148,11 +148,20 @@ test("a launch after the intro but before any Save goes splash then the language
   await expect(page.locator('[data-testid="language-row"][aria-selected="true"]')).toHaveText(
     "English (United States)",
   );
-  // The list scrolls to its last row.
-  await page.getByTestId("language-list").evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  // A finger dragging over the rows scrolls the list to its last row.
+  const atEnd = () =>
+    page
+      .getByTestId("language-list")
+      .evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1);
+  for (let swipe = 0; swipe < 6 && !(await atEnd()); swipe++) {
+    await kit.fingers.down(1, 200, 760);
+    for (let i = 1; i <= 12; i++) await kit.fingers.move(1, 200, 760 - i * 50);
+    await kit.fingers.up(1);
+  }
   await expect(page.locator('[data-code="zh"]')).toBeInViewport();
+  await expect(page.locator('[data-testid="language-row"][aria-selected="true"]')).toHaveText(
+    "English (United States)",
+  );
   await page.locator('[data-code="zh"]').tap();
   await page.getByTestId("language-save").tap();
   await waitForRoute(page, "/home");
