@@ -273,6 +273,7 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
         color: "#000000",
         maxLines: 1,
         testId: "tutorial-sheet-title",
+        style: { flex: "none" },
       })}
       <div style={{ height: "15px", flex: "none" }} />
       <div style={{ flex: "1 1 0", minHeight: "180px", overflow: "hidden", position: "relative" }}>
