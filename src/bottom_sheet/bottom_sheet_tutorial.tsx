@@ -36,6 +36,8 @@ export const SHEET_BUTTON_ASSET = "assets/icons/ic_bottom_tutotial.png";
 const DRAG_CLOSE_FRACTION = 0.25;
 /** ...and so does a flick faster than this (px per ms). */
 const DRAG_CLOSE_VELOCITY = 0.7;
+/** A pause longer than this before the lift cancels the flick. */
+const FLICK_MAX_PAUSE_MS = 100;
 /** Movement below this is still a tap. */
 const DRAG_SLOP = 8;
 
@@ -203,7 +205,9 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
     });
     if (!d.moved) return;
     const height = panel.current?.offsetHeight ?? 1;
-    if (!cancelled && (d.dy > height * DRAG_CLOSE_FRACTION || d.velocity > DRAG_CLOSE_VELOCITY)) {
+    // A finger that came to rest before lifting is no flick.
+    const velocity = e.timeStamp - d.lastT > FLICK_MAX_PAUSE_MS ? 0 : d.velocity;
+    if (!cancelled && (d.dy > height * DRAG_CLOSE_FRACTION || velocity > DRAG_CLOSE_VELOCITY)) {
       setOffset(height, true);
       finishClose();
     } else {

@@ -313,6 +313,7 @@ test.describe("tutorials", () => {
     const top = (await sheet.boundingBox())!.y;
     await kit.fingers.down(1, 195, top + 30);
     await kit.fingers.move(1, 195, top + 50);
+    await page.waitForTimeout(200); // comes to rest: no flick
     await kit.fingers.up(1);
     await page.waitForTimeout(300);
     await expect(sheet).toBeVisible();
