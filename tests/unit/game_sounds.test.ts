@@ -161,15 +161,6 @@ describe.each(games)("$config.name", (c) => {
     }
   });
 
-  it.runIf(c.onlyIfPlaying)("leaves an end-of-game sound that is not playing alone", () => {
-    const { player, clearLogs, sounds } = setUp(c);
-    player("endGame").finish();
-    clearLogs();
-    sounds.playAudioClick();
-    sounds.playAudioProcess();
-    expect(player("endGame").log).toEqual([]);
-  });
-
   it("silences on focus loss and interruptions, resumes only music, never touches click or result", async () => {
     const { platform, roles, player, playAll, clearLogs, sounds } = setUp(c);
     sounds.startSession();
@@ -219,6 +210,17 @@ describe.each(games)("$config.name", (c) => {
     platform.audioSession.interrupt(false);
     sounds.release();
     for (const p of platform.players) expect(p.log).toEqual([]);
+  });
+});
+
+describe.each(games.filter((g) => g.onlyIfPlaying))("$config.name", (c) => {
+  it("leaves an end-of-game sound that is not playing alone", () => {
+    const { player, clearLogs, sounds } = setUp(c);
+    player("endGame").finish();
+    clearLogs();
+    sounds.playAudioClick();
+    sounds.playAudioProcess();
+    expect(player("endGame").log).toEqual([]);
   });
 });
 
