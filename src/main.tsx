@@ -5,6 +5,7 @@ import { render } from "preact";
 import { setLanguage } from "./app_lang";
 import { navigator } from "./base/navigator";
 import { Get } from "./base/registry";
+import { unlockAudioAtFirstGesture } from "./platform/audio";
 import { backKey } from "./platform/history";
 import { BrowserKeyValueStore, type KeyValueStore } from "./platform/storage";
 import { generateRoute, TaporaPage } from "./route";
@@ -67,6 +68,7 @@ export async function main(): Promise<void> {
   await firstPage;
   await navigator.start(TaporaPage.splash.routeName);
   backKey().start(() => navigator.handleBack());
+  unlockAudioAtFirstGesture();
   installDebugHook();
   render(<Root />, document.getElementById("app")!);
   document.documentElement.dataset.ready = "true";

@@ -71,6 +71,8 @@ export function assetUrl(asset: string): string {
   return `${base.endsWith("/") ? base : `${base}/`}${asset.replace(/^\/+/, "")}`;
 }
 
+const gestureTypes = ["pointerdown", "touchend", "keydown"] as const;
+
 class WebAudioEngine {
   private ctx: AudioContext | null | undefined;
   private readonly buffers = new Map<string, AudioBuffer>();
@@ -101,9 +103,20 @@ class WebAudioEngine {
     if (this.unlockInstalled || typeof window === "undefined") return;
     this.unlockInstalled = true;
     const onGesture = () => this.unlock();
-    for (const type of ["pointerdown", "touchend", "keydown"]) {
+    for (const type of gestureTypes) {
       window.addEventListener(type, onGesture, { capture: true, passive: true });
     }
+  }
+
+  /** Creates the context at the very first user gesture, on any screen, so sound is unlocked before a game opens. */
+  unlockAtFirstGesture(): void {
+    if (typeof window === "undefined") return;
+    const onGesture = () => {
+      for (const type of gestureTypes) window.removeEventListener(type, onGesture, { capture: true });
+      if (this.context()) this.unlock();
+    };
+    for (const type of gestureTypes)
+      window.addEventListener(type, onGesture, { capture: true, passive: true });
   }
 
   private unlock(): void {
@@ -511,6 +524,11 @@ let current: AudioPlatform | undefined;
 export function audioPlatform(): AudioPlatform {
   current ??= new WebAudioPlatform();
   return current;
+}
+
+/** Lets the first tap anywhere in the app unlock sound (iOS only allows it inside a gesture). */
+export function unlockAudioAtFirstGesture(): void {
+  engine.unlockAtFirstGesture();
 }
 
 export function setAudioPlatform(platform: AudioPlatform | undefined): void {
