@@ -31,7 +31,7 @@ function argValue(name) {
 }
 
 log("Building the benchmark build ...");
-execSync("npx vite build --logLevel warn", {
+execSync("npx vite build --logLevel warn --bypass-lock", {
   cwd: root,
   stdio: asJson ? "ignore" : "inherit",
   env: { ...process.env, TAPORA_BENCH: "1", TAPORA_OUT: "dist-bench" },
