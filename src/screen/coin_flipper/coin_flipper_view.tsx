@@ -1,9 +1,14 @@
 import { useController } from "../../base/route_context";
-import { gameConfigs } from "../../common/game/game_config";
+import { gameConfigs, ICON } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
-import { CoinFlipperController } from "./coin_flipper_controller";
+import { TapArea } from "../../widget/tap_area";
+import { CoinFlipperController, flipMatrix } from "./coin_flipper_controller";
 
-// The Coin Flipper screen: the game frame with the tally; the coin goes in as the body.
+// The Coin Flipper screen: the game frame with the tally; the coin is the body. A tap
+// anywhere below the header (or a finger sliding the coin upwards) flips it.
+
+export const HINT_GIF = "assets/gifs/ic_tutorial.gif";
+
 export default function CoinFlipperView() {
   const controller = useController(CoinFlipperController, () => new CoinFlipperController());
   return (
@@ -13,7 +18,84 @@ export default function CoinFlipperView() {
   );
 }
 
-/** The game body: still empty. */
-function buildBody(_controller: CoinFlipperController) {
-  return <div data-testid="coin_flipper-screen" style={{ position: "absolute", inset: 0 }} />;
+/** The whole area below the header takes the flip; the coin sits in it, lowest 100 px left out. */
+function buildBody(controller: CoinFlipperController) {
+  const flip = () => void controller.flipCoin();
+  return (
+    <TapArea
+      testId="coin_flipper-screen"
+      label="Flip the coin"
+      onTap={flip}
+      onSlideUp={flip}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: "100px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+        }}
+      >
+        <Coin controller={controller} />
+      </div>
+    </TapArea>
+  );
+}
+
+/** The coin's box, moved and turned by the flip on every frame. */
+function Coin({ controller }: { controller: CoinFlipperController }) {
+  const t = controller.animationController.value.value;
+  const heads = controller.isHeads.value;
+  const face = (asset: string, shown: boolean) => (
+    <img
+      src={asset}
+      alt=""
+      draggable={false}
+      width={140}
+      height={140}
+      style={{
+        position: "absolute",
+        left: "50px",
+        top: "30px",
+        width: "140px",
+        height: "140px",
+        opacity: shown ? 1 : 0,
+      }}
+    />
+  );
+  return (
+    <div
+      data-testid="coin"
+      data-face={heads ? "heads" : "tails"}
+      style={{
+        position: "relative",
+        flex: "none",
+        width: "240px",
+        height: "200px",
+        transform: `matrix3d(${flipMatrix(t).join(",")})`,
+        willChange: "transform",
+      }}
+    >
+      {/* Both faces are kept decoded; the one not shown is transparent. */}
+      {face(ICON.currency1, heads)}
+      {face(ICON.currency2, !heads)}
+      {controller.showHint.value && (
+        <img
+          src={HINT_GIF}
+          alt=""
+          draggable={false}
+          data-testid="coin-hint"
+          width={100}
+          height={100}
+          style={{ position: "absolute", top: "50px", right: 0, width: "100px", height: "100px" }}
+        />
+      )}
+    </div>
+  );
 }

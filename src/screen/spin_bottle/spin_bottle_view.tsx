@@ -1,9 +1,17 @@
+import { tr } from "../../app_lang";
 import { useController } from "../../base/route_context";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
+import { AppText } from "../../resource/app_text";
+import { TapArea } from "../../widget/tap_area";
 import { SpinBottleController } from "./spin_bottle_controller";
 
-// The Spin Bottle screen: the game frame; the bottle goes in as the body.
+// The Spin Bottle screen: the game frame; the bottle is the body, with the hint under
+// it until the first spin ever. A tap on the bottle spins it while it is at rest.
+
+export const BOTTLE_IMAGE = "assets/images/img_bottle.png";
+export const HINT_GIF = "assets/gifs/ic_tutorial.gif";
+
 export default function SpinBottleView() {
   const controller = useController(SpinBottleController, () => new SpinBottleController());
   return (
@@ -13,7 +21,77 @@ export default function SpinBottleView() {
   );
 }
 
-/** The game body: still empty. */
-function buildBody(_controller: SpinBottleController) {
-  return <div data-testid="spin_bottle-screen" style={{ position: "absolute", inset: 0 }} />;
+/** The bottle, a 30 px gap and the hint's line, centred in the body. */
+function buildBody(controller: SpinBottleController) {
+  const hint = controller.showHint.value;
+  return (
+    <div
+      data-testid="spin_bottle-screen"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <TapArea
+        testId="bottle-box"
+        label="Spin the bottle"
+        disabled={!controller.isIdle.value}
+        onTap={() => void controller.spinBottle()}
+        style={{ position: "relative", flex: "none", width: "200px", height: "200px" }}
+      >
+        <Bottle controller={controller} />
+        {hint && (
+          <img
+            src={HINT_GIF}
+            alt=""
+            draggable={false}
+            data-testid="bottle-hint"
+            width={100}
+            height={100}
+            style={{ position: "absolute", top: "50px", right: 0, width: "100px", height: "100px" }}
+          />
+        )}
+      </TapArea>
+      <div style={{ height: "30px", flex: "none" }} />
+      <div style={{ height: "20px", flex: "none", display: "flex", alignItems: "center" }}>
+        {hint &&
+          AppText.sfRounded(tr("Tap the bottle to spin"), 17, {
+            fontWeight: 500,
+            color: "#000000",
+            lineHeight: 20 / 17,
+            maxLines: 1,
+            textAlign: "center",
+            testId: "bottle-hint-text",
+          })}
+      </div>
+    </div>
+  );
+}
+
+/** The bottle's picture, turned clockwise by `angle` about its centre on every frame. */
+function Bottle({ controller }: { controller: SpinBottleController }) {
+  const angle = controller.angle.value;
+  return (
+    <img
+      src={BOTTLE_IMAGE}
+      alt=""
+      draggable={false}
+      data-testid="bottle"
+      data-angle={angle}
+      width={200}
+      height={200}
+      style={{
+        position: "absolute",
+        inset: 0,
+        width: "200px",
+        height: "200px",
+        transform: `rotate(${angle}rad)`,
+        willChange: "transform",
+      }}
+    />
+  );
 }

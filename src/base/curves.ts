@@ -1,0 +1,62 @@
+// Easing curves: functions from [0, 1] to (mostly) [0, 1] with f(0) = 0 and f(1) = 1.
+
+export type Curve = (t: number) => number;
+
+const clamp01 = (t: number): number => (t < 0 ? 0 : t > 1 ? 1 : t);
+
+/** A cubic Bézier from (0, 0) to (1, 1) through the control points (a, b) and (c, d). */
+export function cubic(a: number, b: number, c: number, d: number): Curve {
+  const at = (p1: number, p2: number, m: number): number =>
+    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 60; i++) {
+      const mid = (lo + hi) / 2;
+      const x = at(a, c, mid);
+      if (Math.abs(x - t) < 1e-7) return at(b, d, mid);
+      if (x < t) lo = mid;
+      else hi = mid;
+    }
+    return at(b, d, (lo + hi) / 2);
+  };
+}
+
+function bounce(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) {
+    const u = t - 1.5 / 2.75;
+    return 7.5625 * u * u + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    const u = t - 2.25 / 2.75;
+    return 7.5625 * u * u + 0.9375;
+  }
+  const u = t - 2.625 / 2.75;
+  return 7.5625 * u * u + 0.984375;
+}
+
+export const Curves = {
+  linear: ((t) => clamp01(t)) as Curve,
+  easeIn: cubic(0.42, 0, 1, 1),
+  easeOut: cubic(0, 0, 0.58, 1),
+  easeInOut: cubic(0.42, 0, 0.58, 1),
+  /** Bounces away from 0 in the first half and into 1 in the second. */
+  bounceInOut: ((t) => {
+    const u = clamp01(t);
+    return u < 0.5 ? (1 - bounce(1 - u * 2)) * 0.5 : bounce(u * 2 - 1) * 0.5 + 0.5;
+  }) as Curve,
+} as const;
+
+/** `curve` run over the part [begin, end] of the parent's [0, 1]; 0 before it, 1 after it. */
+export function interval(begin: number, end: number, curve: Curve = Curves.linear): Curve {
+  return (t) => {
+    const u = clamp01((t - begin) / (end - begin));
+    return u === 0 || u === 1 ? u : curve(u);
+  };
+}
+
+/** The value `t` of the way from `a` to `b`. */
+export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
