@@ -2,7 +2,7 @@
 
 export type Curve = (t: number) => number;
 
-const clamp01 = (t: number): number => (t < 0 ? 0 : t > 1 ? 1 : t);
+const clamp01 = (t: number): number => Math.min(1, Math.max(0, t));
 
 /** A cubic Bézier from (0, 0) to (1, 1) through the control points (a, b) and (c, d). */
 export function cubic(a: number, b: number, c: number, d: number): Curve {

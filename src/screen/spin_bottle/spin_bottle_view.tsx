@@ -40,6 +40,7 @@ function buildBody(controller: SpinBottleController) {
         testId="bottle-box"
         label="Spin the bottle"
         disabled={!controller.isIdle.value}
+        attrs={{ "data-idle": controller.isIdle.value ? "true" : "false" }}
         onTap={() => void controller.spinBottle()}
         style={{ position: "relative", flex: "none", width: "200px", height: "200px" }}
       >

@@ -1,0 +1,127 @@
+import type { Page } from "@playwright/test";
+import { expect, type Kit, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
+
+// The coin flipper with real touches: a tap or an upward slide flips, the flip takes
+// two seconds with the coin up in the air, the tally counts, reset, and a new visit.
+// The page clock is paused once the screen is open; the tests move it on.
+
+async function openCoin(page: Page, kit: Kit) {
+  // Home replaces the splash at once, so the splash's timer cannot replace the game.
+  await page.clock.install();
+  await kit.open(seasonedUser);
+  await page.evaluate(() => {
+    const hook = (
+      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
+    ).__tapora;
+    void hook.navigator.pushReplacement("/home");
+  });
+  await waitForRoute(page, "/home");
+  await pushRoute(page, "/coinFlipper");
+  await waitForRoute(page, "/coinFlipper");
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+const screen = (page: Page) =>
+  page.locator('.route[data-route="/coinFlipper"]:not([data-route-phase=leaving])');
+const coin = (page: Page) => screen(page).getByTestId("coin");
+const tally = async (page: Page) => [
+  Number(await screen(page).getByTestId("count-heads").textContent()),
+  Number(await screen(page).getByTestId("count-tails").textContent()),
+];
+const coinCentreY = async (page: Page) => {
+  const b = (await coin(page).boundingBox())!;
+  return b.y + b.height / 2;
+};
+
+test.describe("coin flipper", () => {
+  test("a tap throws the coin up for two seconds; it lands on a face that the tally counts", async ({
+    page,
+    kit,
+  }) => {
+    await openCoin(page, kit);
+    await expect(screen(page).getByTestId("coin-hint")).toBeVisible();
+    expect(await tally(page)).toEqual([0, 0]);
+    const rest = await coinCentreY(page);
+    await page.screenshot({ path: test.info().outputPath("coin-idle.png") });
+
+    await kit.fingers.tap(195, 300);
+    await expect(screen(page).getByTestId("coin-hint")).toHaveCount(0);
+    await page.clock.runFor(250);
+    await page.screenshot({ path: test.info().outputPath("coin-rising.png") });
+    await page.clock.runFor(250);
+    // High in the air, heads up in the first second.
+    expect(rest - (await coinCentreY(page))).toBeGreaterThan(250);
+    await expect(coin(page)).toHaveAttribute("data-face", "heads");
+    // Taps in the air change nothing.
+    await kit.fingers.tap(100, 500);
+    await page.clock.runFor(700);
+    await expect(coin(page)).toHaveAttribute("data-face", "tails");
+    await page.screenshot({ path: test.info().outputPath("coin-mid.png") });
+    await kit.fingers.tap(300, 200);
+    await page.clock.runFor(900);
+
+    const [heads, tails] = await tally(page);
+    expect(heads! + tails!).toBe(1);
+    await expect(coin(page)).toHaveAttribute("data-face", heads === 1 ? "heads" : "tails");
+    expect(Math.abs((await coinCentreY(page)) - rest)).toBeLessThan(1);
+    await page.screenshot({ path: test.info().outputPath("coin-result.png") });
+    // Resting: the next tap flips again.
+    await kit.fingers.tap(195, 300);
+    await page.clock.runFor(2100);
+    expect((await tally(page)).reduce((a, b) => a + b)).toBe(2);
+  });
+
+  test("an upward slide flips at once; a sideways or downward drag does not", async ({ page, kit }) => {
+    await openCoin(page, kit);
+    for (const [dx, dy] of [
+      [120, 0],
+      [0, 120],
+    ]) {
+      await kit.fingers.down(1, 150, 400);
+      await kit.fingers.move(1, 150 + dx! / 2, 400 + dy! / 2);
+      await kit.fingers.move(1, 150 + dx!, 400 + dy!);
+      await kit.fingers.up(1);
+    }
+    await page.clock.runFor(2100);
+    expect(await tally(page)).toEqual([0, 0]);
+    await expect(screen(page).getByTestId("coin-hint")).toBeVisible();
+
+    await kit.fingers.down(1, 195, 600);
+    await kit.fingers.move(1, 197, 560);
+    await expect(screen(page).getByTestId("coin-hint")).toHaveCount(0);
+    await kit.fingers.move(1, 199, 300);
+    await kit.fingers.up(1);
+    await page.clock.runFor(2100);
+    expect((await tally(page)).reduce((a, b) => a + b)).toBe(1);
+  });
+
+  test("reset mid-flip shows 0 : 0, the landing flip then counts; a new visit starts at 0 : 0 with the hint", async ({
+    page,
+    kit,
+  }) => {
+    await openCoin(page, kit);
+    for (let i = 0; i < 2; i++) {
+      await kit.fingers.tap(195, 300);
+      await page.clock.runFor(2100);
+    }
+    expect((await tally(page)).reduce((a, b) => a + b)).toBe(2);
+    await kit.fingers.tap(195, 300);
+    await page.clock.runFor(600);
+    const reset = (await screen(page).getByRole("button", { name: "Reset" }).boundingBox())!;
+    await kit.fingers.tap(reset.x + reset.width / 2, reset.y + reset.height / 2);
+    expect(await tally(page)).toEqual([0, 0]);
+    await page.clock.runFor(1500);
+    expect((await tally(page)).reduce((a, b) => a + b)).toBe(1);
+
+    await kit.back();
+    await page.clock.runFor(500);
+    await expect(screen(page)).toHaveCount(0);
+    await pushRoute(page, "/coinFlipper");
+    await page.clock.runFor(500);
+    await waitForRoute(page, "/coinFlipper");
+    expect(await tally(page)).toEqual([0, 0]);
+    await expect(screen(page).getByTestId("coin-hint")).toBeVisible();
+    await expect(coin(page)).toHaveAttribute("data-face", "heads");
+  });
+});
