@@ -71,6 +71,7 @@ export async function main(): Promise<void> {
   unlockAudioAtFirstGesture();
   installDebugHook();
   render(<Root />, document.getElementById("app")!);
+  document.getElementById("boot")?.remove();
   document.documentElement.dataset.ready = "true";
   // Offline support is set up once the first screen is on its way.
   void import("./platform/service_worker").then((m) => m.registerServiceWorker()).catch(() => {});
