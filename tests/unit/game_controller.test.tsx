@@ -202,6 +202,9 @@ describe("header counter", () => {
     ["numberUserGroupHomograft", 2, 4, () => new HomograftController()],
     ["numberDice", 1, 6, () => new DiceRollerController()],
   ] as const)("%s stays within %i and %i, and every change is saved at once", (key, min, max, make) => {
+    // The dice settle for a moment after each change; the others are free at once.
+    vi.useFakeTimers();
+    const settle = () => vi.advanceTimersByTime(1200);
     store.write(key, max);
     const c = make();
     const counter = c.counter!;
@@ -214,6 +217,7 @@ describe("header counter", () => {
       c.onSub();
       expect(counter.value.value).toBe(n);
       expect(store.read(key)).toBe(n);
+      settle();
     }
     expect(counter.canSub.value).toBe(false);
     const clicks = playedLog().length;
@@ -223,6 +227,7 @@ describe("header counter", () => {
     expect(clicks).toBe(max - min);
     c.onAdd();
     expect(store.read(key)).toBe(min + 1);
+    vi.useRealTimers();
   });
 
   it("the dice buttons do nothing while the dice roll, and keep their pictures", () => {

@@ -416,7 +416,8 @@ const diceRoller: GameConfig<DiceRollerController> = {
           kind: "pill",
           testId: "dice-result-pill",
           width: 75,
-          padding: "0 8px",
+          // Icon, gap and a two-digit sum fill the 75 pixels: a small inset only.
+          padding: "0 4px",
           visible: (c) => c.isRolled.value && c.totalDice.value !== 0,
           items: [
             { kind: "icon", asset: ICON.diceResult, width: 30, height: 30 },

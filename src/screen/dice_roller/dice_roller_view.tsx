@@ -1,19 +1,240 @@
+import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import { useController } from "../../base/route_context";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
-import { DiceRollerController } from "./dice_roller_controller";
+import { DICE_FACES } from "../../model/gif_dice";
+import { GifPlayer, preloadGifs } from "../../widget/gif_player";
+import { DiceRollerController, GIF_PLAY_MS } from "./dice_roller_controller";
 
-// The Dice Roller screen: the game frame with the dice count; the dice go in as the body and the tap area as the overlay.
+// The Dice Roller screen: the game frame, and over it a tap area as large as the
+// screen (under the header's buttons) holding the dice, centred in the whole screen.
+// A tap anywhere but on a header button rolls.
+
+export const DICE_SIZE = 140;
+export const DICE_MAX = "assets/icons/ic_dice_max.png";
+/** A finger that travels further than this between down and up is no tap. */
+const TAP_SLOP = 18;
+
 export default function DiceRollerView() {
   const controller = useController(DiceRollerController, () => new DiceRollerController());
+  useEffect(() => preloadDicePictures(controller), [controller]);
   return (
-    <GameFrame controller={controller} config={gameConfigs.diceRoller}>
-      {buildBody(controller)}
-    </GameFrame>
+    <GameFrame
+      controller={controller}
+      config={gameConfigs.diceRoller}
+      overlay={<DiceTapArea controller={controller}>{buildBody(controller)}</DiceTapArea>}
+    />
   );
 }
 
-/** The game body: still empty. */
-function buildBody(_controller: DiceRollerController) {
-  return <div data-testid="dice_roller-screen" style={{ position: "absolute", inset: 0 }} />;
+/** Decodes the six animations (those on show first) and asks the browser for the still pictures. */
+const stills: HTMLImageElement[] = [];
+function preloadDicePictures(controller: DiceRollerController): void {
+  const shown = controller.listResult.value.map((d) => d.gifAsset);
+  preloadGifs([...new Set([...shown, ...DICE_FACES.map((f) => f.gifAsset)])]);
+  if (stills.length > 0 || typeof Image === "undefined") return;
+  for (const src of [DICE_MAX, ...DICE_FACES.map((f) => f.thumbAsset)]) {
+    const img = new Image();
+    img.decoding = "async";
+    img.src = src;
+    stills.push(img);
+  }
+}
+
+/** The transparent layer over the header and the body that turns taps into rolls. */
+function DiceTapArea({
+  controller,
+  children,
+}: {
+  controller: DiceRollerController;
+  children: ComponentChildren;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const area = ref.current;
+    if (!area) return;
+    let press: { pointerId: number; x: number; y: number; moved: boolean } | undefined;
+
+    const onDown = (e: PointerEvent) => {
+      if (press || (e.pointerType === "mouse" && e.button !== 0)) return;
+      press = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
+      try {
+        area.setPointerCapture(e.pointerId);
+      } catch {
+        // already gone; its up still comes
+      }
+    };
+    const onMove = (e: PointerEvent) => {
+      if (press?.pointerId !== e.pointerId || press.moved) return;
+      if (Math.hypot(e.clientX - press.x, e.clientY - press.y) > TAP_SLOP) press.moved = true;
+    };
+    const onUp = (e: PointerEvent) => {
+      if (press?.pointerId !== e.pointerId) return;
+      const tapped = !press.moved;
+      press = undefined;
+      if (tapped) controller.onTapScreen();
+    };
+    const onCancel = (e: PointerEvent) => {
+      if (press?.pointerId === e.pointerId) press = undefined;
+    };
+    // The end of a touch and a click count as the user's gesture (motion permission).
+    const onGesture = () => controller.onScreenGesture();
+    const noMenu = (e: Event) => e.preventDefault();
+
+    area.addEventListener("pointerdown", onDown);
+    area.addEventListener("pointermove", onMove, { passive: true });
+    area.addEventListener("pointerup", onUp);
+    area.addEventListener("pointercancel", onCancel);
+    area.addEventListener("touchend", onGesture, { passive: true });
+    area.addEventListener("click", onGesture);
+    area.addEventListener("contextmenu", noMenu);
+    return () => {
+      area.removeEventListener("pointerdown", onDown);
+      area.removeEventListener("pointermove", onMove);
+      area.removeEventListener("pointerup", onUp);
+      area.removeEventListener("pointercancel", onCancel);
+      area.removeEventListener("touchend", onGesture);
+      area.removeEventListener("click", onGesture);
+      area.removeEventListener("contextmenu", noMenu);
+    };
+  }, [controller]);
+
+  return (
+    <div
+      ref={ref}
+      data-testid="dice-tap-area"
+      data-running={controller.isRunning.value ? "true" : "false"}
+      style={{ position: "absolute", inset: 0, touchAction: "none", overflow: "hidden" }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The dice, laid out by their number and centred in the whole screen. */
+function buildBody(controller: DiceRollerController) {
+  const count = controller.listResult.value.length;
+  return (
+    <div
+      data-testid="dice_roller-screen"
+      data-dice={count}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      {buildDice(controller, count)}
+    </div>
+  );
+}
+
+function buildDice(controller: DiceRollerController, count: number) {
+  const d = (position: number) => <ItemDice controller={controller} position={position} />;
+  switch (count) {
+    case 0:
+      return null;
+    case 1:
+      return build1Dice(d);
+    case 2:
+      return build2Dice(d);
+    case 3:
+      return build3Dice(d);
+    case 4:
+      return build4Dice(d);
+    case 5:
+      return build5Dice(d);
+    default:
+      return build6Dice(d);
+  }
+}
+
+type Die = (position: number) => JSX.Element;
+
+const row = (gap: number, ...dice: JSX.Element[]) => (
+  <div style={{ display: "flex", justifyContent: "center", gap: `${gap}px` }}>{dice}</div>
+);
+const column = (gap: number, shiftDown: number, ...rows: JSX.Element[]) => (
+  <div
+    data-testid="dice-block"
+    style={{
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "center",
+      gap: `${gap}px`,
+      transform: shiftDown ? `translateY(${shiftDown}px)` : undefined,
+    }}
+  >
+    {rows}
+  </div>
+);
+
+const build1Dice = (d: Die) => column(0, 0, d(0));
+const build2Dice = (d: Die) => column(0, 0, row(10, d(0), d(1)));
+const build3Dice = (d: Die) => column(0, 0, row(10, d(0), d(1)), d(2));
+const build4Dice = (d: Die) => column(10, 0, row(10, d(0), d(1)), row(10, d(2), d(3)));
+const build5Dice = (d: Die) => column(0, 60, row(10, d(0), d(1)), row(10, d(2), d(3)), d(4));
+const build6Dice = (d: Die) => column(0, 60, row(4, d(0), d(1)), row(4, d(2), d(3)), row(4, d(4), d(5)));
+
+/**
+ * One die position. Before a roll: the resting die under the animation (on its first
+ * frame, or its last once the position has rolled). Once rolled: the animation
+ * while it tumbles, the face's still picture from the result on. Only the layers'
+ * opacity switches, without a fade.
+ */
+function ItemDice({ controller, position }: { controller: DiceRollerController; position: number }) {
+  const dice = controller.listResult.value[position];
+  const animation = controller.gifControllers[position];
+  const box: JSX.CSSProperties = {
+    position: "relative",
+    width: `${DICE_SIZE}px`,
+    height: `${DICE_SIZE}px`,
+    flex: "none",
+  };
+  if (!dice || !animation) return <div style={box} />;
+  const rolled = controller.isRolled.value;
+  const showResult = dice.isShowResult.value;
+  const layer: JSX.CSSProperties = { position: "absolute", inset: 0 };
+  return (
+    <div
+      data-testid="dice-item"
+      data-position={position + 1}
+      data-value={dice.value}
+      data-state={rolled ? (showResult ? "result" : "rolling") : "rest"}
+      style={box}
+    >
+      <img
+        src={rolled ? dice.thumbAsset : DICE_MAX}
+        alt=""
+        draggable={false}
+        data-testid="dice-picture"
+        width={DICE_SIZE}
+        height={DICE_SIZE}
+        style={{
+          ...layer,
+          width: `${DICE_SIZE}px`,
+          height: `${DICE_SIZE}px`,
+          zIndex: rolled ? 1 : 0,
+          opacity: rolled && !showResult ? 0 : 1,
+        }}
+      />
+      <div
+        data-testid="dice-animation"
+        style={{ ...layer, zIndex: rolled ? 0 : 1, opacity: rolled && showResult ? 0 : 1 }}
+      >
+        <GifPlayer
+          asset={dice.gifAsset}
+          controller={animation}
+          width={DICE_SIZE}
+          height={DICE_SIZE}
+          playMs={GIF_PLAY_MS}
+        />
+      </div>
+    </div>
+  );
 }

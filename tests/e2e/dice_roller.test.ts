@@ -1,0 +1,246 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, type Kit, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
+
+// The Dice Roller in the browser: taps and shakes roll, the header's buttons do not,
+// the dice animations play frame by frame from their controllers, and the badge
+// shows the sum of the faces on show. The page clock is paused once the screen is
+// open, so the locks and the roll advance only when a test moves the clock.
+
+const ROUTE = "/diceRoller";
+
+async function openDice(page: Page, kit: Kit, settings: Record<string, unknown> = {}): Promise<Locator> {
+  await page.clock.install();
+  await kit.open({ ...seasonedUser, ...settings });
+  await page.evaluate(() => {
+    const hook = (
+      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
+    ).__tapora;
+    void hook.navigator.pushReplacement("/home");
+  });
+  await waitForRoute(page, "/home");
+  await pushRoute(page, ROUTE);
+  await waitForRoute(page, ROUTE);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+  return page.locator(`.route[data-route="${ROUTE}"]`);
+}
+
+/** Moves the clock in small steps until every die's animation has its frames. */
+async function untilDecoded(page: Page, screen: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      return screen.locator("[data-testid=dice-item] canvas:not([data-frame])").count();
+    })
+    .toBe(0);
+}
+
+/** The dice on show: state, face, frame of the animation and centre. */
+async function dice(screen: Locator) {
+  return screen.getByTestId("dice-item").evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      const e = el as HTMLElement;
+      return {
+        state: e.dataset.state!,
+        value: Number(e.dataset.value),
+        frame: Number(e.querySelector("canvas")?.dataset.frame ?? -1),
+        x: Math.round(r.x + r.width / 2),
+        y: Math.round(r.y + r.height / 2),
+      };
+    }),
+  );
+}
+
+/** A finger's tap on the middle of an element, enabled or not. */
+async function tapOn(kit: Kit, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await kit.fingers.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const states = async (screen: Locator) => (await dice(screen)).map((d) => d.state);
+
+/** A jolt of the phone, `g` times gravity along one axis. */
+const shake = (page: Page, g: number) =>
+  page.evaluate((z) => {
+    window.dispatchEvent(
+      new DeviceMotionEvent("devicemotion", {
+        accelerationIncludingGravity: { x: 0, y: 0, z },
+        interval: 16,
+      }),
+    );
+  }, g * 9.80665);
+
+test.describe("dice roller", () => {
+  test("first start: one die; a tap in the first two seconds does nothing, then a tap rolls to a face and its sum", async ({
+    page,
+    kit,
+  }) => {
+    const screen = await openDice(page, kit);
+    await expect(screen.getByTestId("counter-value")).toHaveText("1");
+    await expect(screen.getByTestId("counter-sub-icon")).toHaveAttribute(
+      "src",
+      "assets/icons/ic_sub_hide.png",
+    );
+    await expect(screen.getByTestId("dice-result-pill")).toHaveCount(0);
+    await untilDecoded(page, screen);
+    const [die] = await dice(screen);
+    // The lone die sits in the middle of the screen, on its first (transparent) frame over the resting die.
+    expect(die).toMatchObject({ state: "rest", frame: 0, x: 195, y: 422 });
+    await page.screenshot({ path: test.info().outputPath("dice-idle.png") });
+
+    await kit.fingers.tap(195, 760);
+    expect(await states(screen)).toEqual(["rest"]);
+    // Minus at 1 does nothing.
+    await tapOn(kit, screen.getByRole("button", { name: "Remove" }));
+    await expect(screen.getByTestId("counter-value")).toHaveText("1");
+
+    await page.clock.runFor(2000);
+    await kit.fingers.tap(195, 760);
+    await expect.poll(() => states(screen)).toEqual(["rolling"]);
+    await page.clock.runFor(700);
+    const mid = (await dice(screen))[0]!;
+    // 700 ms of a 1500 ms play over 25 frames.
+    expect(mid.frame).toBeGreaterThanOrEqual(10);
+    expect(mid.frame).toBeLessThanOrEqual(12);
+    await page.screenshot({ path: test.info().outputPath("dice-rolling.png") });
+
+    await page.clock.runFor(600);
+    await expect.poll(() => states(screen)).toEqual(["result"]);
+    const [result] = await dice(screen);
+    await expect(screen.getByTestId("dice-total")).toHaveText(String(result!.value));
+    await expect(screen.getByTestId("dice-picture")).toHaveAttribute(
+      "src",
+      `assets/icons/ic_dice_thumb${result!.value}.png`,
+    );
+    await page.screenshot({ path: test.info().outputPath("dice-result.png") });
+  });
+
+  test("taps on the title and the empty header roll; plus, minus, back, ? and the camera do not", async ({
+    page,
+    kit,
+  }) => {
+    const screen = await openDice(page, kit, { numberDice: 2 });
+    await page.clock.runFor(2000);
+    const buttons: [string, (s: Locator) => Locator][] = [
+      ["Help", (s) => s.getByRole("button", { name: "Help" })],
+      ["Camera", (s) => s.getByRole("button", { name: "Camera" })],
+    ];
+    for (const [name, button] of buttons) {
+      await button(screen).tap();
+      if (name === "Help") {
+        await expect(page.locator('.route[data-route="modal:DialogTutorialDiceRoller"]')).toBeVisible();
+        await kit.back();
+        await page.clock.runFor(300);
+        await expect(page.locator('.route[data-route="modal:DialogTutorialDiceRoller"]')).toHaveCount(0);
+      }
+      expect(await states(screen), name).toEqual(["rest", "rest"]);
+    }
+    await screen.getByRole("button", { name: "Add" }).tap();
+    await expect(screen.getByTestId("counter-value")).toHaveText("3");
+    expect(await states(screen)).toEqual(["rest", "rest", "rest"]);
+    await page.clock.runFor(1200);
+    await screen.getByRole("button", { name: "Remove" }).tap();
+    await expect(screen.getByTestId("counter-value")).toHaveText("2");
+    await page.clock.runFor(1200);
+
+    const title = (await screen.getByTestId("game-title").boundingBox())!;
+    await kit.fingers.tap(title.x + title.width / 2, title.y + title.height / 2);
+    await expect.poll(() => states(screen)).toEqual(["rolling", "rolling"]);
+    await page.clock.runFor(1300);
+    await expect.poll(() => states(screen)).toEqual(["result", "result"]);
+    const faces = (await dice(screen)).map((d) => d.value);
+    await expect(screen.getByTestId("dice-total")).toHaveText(String(faces[0]! + faces[1]!));
+
+    // The header's second row left of the badge is empty too.
+    await kit.fingers.tap(40, 75);
+    await expect.poll(() => states(screen)).toEqual(["rolling", "rolling"]);
+    await page.clock.runFor(1300);
+
+    await screen.getByRole("button", { name: "Back" }).tap();
+    await waitForRoute(page, "/home");
+  });
+
+  test("six dice in three rows of two; the count is saved at once and comes back after a reload", async ({
+    page,
+    kit,
+  }) => {
+    const screen = await openDice(page, kit, { numberDice: 5 });
+    await page.clock.runFor(2000);
+    await kit.fingers.tap(195, 800);
+    await page.clock.runFor(1300);
+    await expect(screen.getByTestId("dice-result-pill")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("dice-five-result.png") });
+
+    await screen.getByRole("button", { name: "Add" }).tap();
+    await expect(screen.getByTestId("counter-value")).toHaveText("6");
+    await expect(screen.getByTestId("counter-add-icon")).toHaveAttribute(
+      "src",
+      "assets/icons/ic_add_hide.png",
+    );
+    await expect(screen.getByTestId("dice-result-pill")).toHaveCount(0);
+    expect(await states(screen)).toEqual(Array(6).fill("rest"));
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("tapora.settings")!).numberDice)).toBe(
+      6,
+    );
+    const placed = await dice(screen);
+    const rows = [...new Set(placed.map((d) => d.y))];
+    const columns = [...new Set(placed.map((d) => d.x))];
+    expect(rows).toHaveLength(3);
+    expect(columns).toHaveLength(2);
+    // Rows touch (140 apart); columns 4 apart; the block is centred and moved down by 60.
+    expect(rows[1]! - rows[0]!).toBe(140);
+    expect(columns[1]! - columns[0]!).toBe(144);
+    expect(rows[1]).toBe(422 + 60);
+
+    // The settling lock: taps do nothing for 1.2 seconds.
+    await kit.fingers.tap(195, 800);
+    expect(await states(screen)).toEqual(Array(6).fill("rest"));
+    await page.clock.runFor(1200);
+    await kit.fingers.tap(195, 800);
+    await expect.poll(() => states(screen)).toEqual(Array(6).fill("rolling"));
+    await page.clock.runFor(1300);
+    await expect.poll(() => states(screen)).toEqual(Array(6).fill("result"));
+    const sum = (await dice(screen)).reduce((s, d) => s + d.value, 0);
+    await expect(screen.getByTestId("dice-total")).toHaveText(String(sum));
+    // A two-digit sum fits the badge whole.
+    expect(await screen.getByTestId("dice-total").evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(
+      true,
+    );
+    await page.screenshot({ path: test.info().outputPath("dice-six-result.png") });
+
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+    await pushRoute(page, ROUTE);
+    await waitForRoute(page, ROUTE);
+    await expect(page.locator(`.route[data-route="${ROUTE}"] [data-testid=counter-value]`)).toHaveText("6");
+  });
+
+  test("a shake rolls, also under the tutorial dialog; a weak one and a shake while rolling do not", async ({
+    page,
+    kit,
+  }) => {
+    const screen = await openDice(page, kit, { numberDice: 1 });
+    await shake(page, 4);
+    expect(await states(screen)).toEqual(["rest"]);
+    await page.clock.runFor(2000);
+    await shake(page, 2.5);
+    expect(await states(screen)).toEqual(["rest"]);
+
+    await screen.getByRole("button", { name: "Help" }).tap();
+    const dialog = page.locator('.route[data-route="modal:DialogTutorialDiceRoller"]');
+    await expect(dialog).toBeVisible();
+    await shake(page, 3);
+    await expect.poll(() => states(screen)).toEqual(["rolling"]);
+    await page.clock.runFor(600);
+    await shake(page, 3);
+    await page.clock.runFor(700);
+    await expect.poll(() => states(screen)).toEqual(["result"]);
+    await expect(dialog).toBeVisible();
+
+    await kit.back();
+    await page.clock.runFor(300);
+    await expect(dialog).toHaveCount(0);
+    expect(await states(screen)).toEqual(["result"]);
+  });
+});
