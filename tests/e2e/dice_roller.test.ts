@@ -180,6 +180,7 @@ test.describe("dice roller", () => {
     );
     await expect(screen.getByTestId("dice-result-pill")).toHaveCount(0);
     expect(await states(screen)).toEqual(Array(6).fill("rest"));
+    await page.screenshot({ path: test.info().outputPath("dice-six-after-plus.png") });
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem("tapora.settings")!).numberDice)).toBe(
       6,
     );
@@ -214,6 +215,37 @@ test.describe("dice roller", () => {
     await pushRoute(page, ROUTE);
     await waitForRoute(page, ROUTE);
     await expect(page.locator(`.route[data-route="${ROUTE}"] [data-testid=counter-value]`)).toHaveText("6");
+  });
+
+  test("the motion permission is asked inside the user's tap on the screen, never before", async ({
+    page,
+    kit,
+  }) => {
+    // A phone whose browser wants the motion permission (iOS): note each request and
+    // whether the page had a user's activation when it came.
+    await page.addInitScript(() => {
+      const w = window as unknown as { motionAsks: boolean[] };
+      w.motionAsks = [];
+      Object.assign(DeviceMotionEvent, {
+        requestPermission: () => {
+          w.motionAsks.push(navigator.userActivation.isActive);
+          return Promise.resolve("granted");
+        },
+      });
+    });
+    const asks = () => page.evaluate(() => (window as unknown as { motionAsks: boolean[] }).motionAsks);
+    const screen = await openDice(page, kit, { numberDice: 1 });
+    await page.clock.runFor(3000);
+    expect(await asks()).toEqual([]);
+    await kit.fingers.tap(195, 760);
+    expect(await asks()).toEqual([true]);
+    await expect.poll(() => states(screen)).toEqual(["rolling"]);
+    await page.clock.runFor(1300);
+    await kit.fingers.tap(195, 760);
+    expect(await asks()).toEqual([true]);
+    await shake(page, 3);
+    await page.clock.runFor(1300);
+    expect(await states(screen)).toEqual(["result"]);
   });
 
   test("a shake rolls, also under the tutorial dialog; a weak one and a shake while rolling do not", async ({
