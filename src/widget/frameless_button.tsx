@@ -25,6 +25,11 @@ export interface FramelessButtonProps {
   style?: JSX.CSSProperties;
   /** Extra attributes for tests and assistive technology. */
   attrs?: Record<string, string | number | boolean | undefined>;
+  /**
+   * "div" draws a `role="button"` box instead of a `<button>` element (a large
+   * invisible touch area over a picture); Enter and Space act on it as on a button.
+   */
+  element?: "button" | "div";
 }
 
 /** Opacity of a pressed button. */
@@ -47,6 +52,7 @@ export function FramelessButton({
   class: cls,
   style,
   attrs,
+  element = "button",
 }: FramelessButtonProps) {
   const [pressed, setPressed] = useState(false);
   const press = useRef<Press | undefined>(undefined);
@@ -65,9 +71,23 @@ export function FramelessButton({
     if (!off) fn?.();
   };
 
+  const asDiv = element === "div";
+  // One tag or the other with the same behaviour (typed as the button's).
+  const Tag = (asDiv ? "div" : "button") as "button";
   return (
-    <button
-      type="button"
+    <Tag
+      type={asDiv ? undefined : "button"}
+      role={asDiv ? "button" : undefined}
+      tabIndex={asDiv ? 0 : undefined}
+      onKeyDown={
+        asDiv
+          ? (e) => {
+              if (e.key !== "Enter" && e.key !== " ") return;
+              e.preventDefault();
+              act();
+            }
+          : undefined
+      }
       class={cls}
       aria-label={label}
       aria-disabled={disabled ? "true" : undefined}
@@ -132,6 +152,6 @@ export function FramelessButton({
       onContextMenu={(e) => e.preventDefault()}
     >
       {children}
-    </button>
+    </Tag>
   );
 }

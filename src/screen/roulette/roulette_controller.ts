@@ -1,32 +1,162 @@
-import { signal } from "@preact/signals";
-import { navigator } from "../../base/navigator";
+import { batch, signal } from "@preact/signals";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
-import { TaporaPage } from "../../route";
+import { DialogResultRoulette } from "../../dialog/dialog_result_roulette";
+import { Timer } from "../../platform/timers";
+import { randomInt } from "../../utils/random";
+import { IndexStream } from "../../widget/wheel_motion";
+import SettingRouletteView from "../setting_roulette/setting_roulette_view";
+import { MAX_ANSWERS } from "../setting_roulette/text_limit";
 
-// The roulette wheel: the user's question above a wheel of answers. The frame (cream
-// header with the settings button, the camera toggle in the body) comes from the game
-// table; the wheel's ready hook shows no tutorial (the setup screen does).
+// The roulette wheel: the user's question above a wheel of answers. A tap on the
+// wheel draws an answer and sends its index to the wheel view, which spins to it and
+// reports back (start, slice changes, end); 100 ms after the end the result dialog
+// shows the answer. The frame (cream header with the settings button, the camera
+// toggle in the body) comes from the game table; the wheel's ready hook shows no
+// tutorial (the setup screen does).
+
+/** Between the wheel's stop and the result dialog, and between Replay and the next spin. */
+export const RESULT_DELAY_MS = 100;
+
 export class RouletteController extends GameController {
   /** The question shown above the wheel. */
   readonly textQueQuestion = signal("");
-  /** The answers, one slice each. */
+  /** The answers, one slice each, in order. */
   readonly listAnswer = signal<readonly string[]>([]);
+  /** Target slice indexes handed to the wheel view. */
+  readonly indexStream = new IndexStream();
+  /** The slice under the pointer, as the wheel view last reported it. */
+  readonly indexSelected = signal(0);
+  /** The wheel is turning: taps on it do nothing meanwhile. */
+  readonly isSpinning = signal(false);
+  /** The wheel has stopped and its result dialog is about to open: the wheel waits for it. */
+  readonly isResultPending = signal(false);
 
-  constructor(textQueQuestion: string, listAnswer: readonly string[]) {
+  private resultTimer: Timer | undefined;
+  private replayTimer: Timer | undefined;
+  /** The setup screen opened by the settings button lies over the wheel. */
+  private settingOpen = false;
+
+  constructor(textQueQuestion: string, listAnswer: readonly unknown[]) {
     super(gameConfigs.roulette);
     this.textQueQuestion.value = textQueQuestion;
-    this.listAnswer.value = [...listAnswer];
+    this.listAnswer.value = answersOf(listAnswer);
+  }
+
+  /** Taps on the wheel act now. */
+  get canSpin(): boolean {
+    return (
+      !this.isReleased &&
+      !this.isSpinning.value &&
+      !this.isResultPending.value &&
+      this.listAnswer.value.length > 0
+    );
+  }
+
+  /** The invisible button over the wheel: draw a target and hand it to the wheel. */
+  onSpin(): void {
+    if (!this.canSpin) return;
+    this.sendRandomIndex();
+  }
+
+  /** Every answer has the same chance, whatever came up before. */
+  private sendRandomIndex(): void {
+    const n = this.listAnswer.value.length;
+    if (n === 0 || this.indexStream.isClosed) return;
+    this.indexStream.add(randomInt(n));
+  }
+
+  /** The wheel view started a spin. */
+  onStartGame(): void {
+    if (this.isReleased) return;
+    this.playAudioProcess();
+    this.isSpinning.value = true;
+  }
+
+  /** The wheel view reports a new slice under the pointer. */
+  onIndexChanged(index: number): void {
+    if (this.isReleased) return;
+    this.indexSelected.value = index;
+  }
+
+  /** The wheel view came to rest: the result sound, and 100 ms later the answer. */
+  onEndGame(): void {
+    if (this.isReleased) return;
+    this.playAudioEndGame();
+    const answer = this.listAnswer.value[this.indexSelected.value];
+    batch(() => {
+      this.isSpinning.value = false;
+      this.isResultPending.value = answer !== undefined && !this.settingOpen;
+    });
+    // Stopped under the setup screen: the answer stays under the pointer, no dialog over the setup.
+    if (answer === undefined || this.settingOpen) return;
+    this.resultTimer?.cancel();
+    this.resultTimer = Timer.once(RESULT_DELAY_MS, () => {
+      this.resultTimer = undefined;
+      this.isResultPending.value = false;
+      if (this.isReleased || this.settingOpen) return;
+      void DialogResultRoulette.show(() => this.onReplay(), answer);
+    });
+  }
+
+  /** Replay in the result dialog (which has closed): 100 ms later, a new spin. */
+  onReplay(): void {
+    if (this.isReleased) return;
+    this.replayTimer?.cancel();
+    this.replayTimer = Timer.once(RESULT_DELAY_MS, () => {
+      this.replayTimer = undefined;
+      if (this.canSpin) this.sendRandomIndex();
+    });
   }
 
   /** The settings button: click, then the setup screen with this wheel's question and answers. */
   async onSetting(): Promise<void> {
-    if (this.isReleased) return;
+    if (this.isReleased || this.settingOpen) return;
     this.playAudioClick();
-    await navigator.push(TaporaPage.settingRoulette.routeName, {
-      textQueQuestion: this.textQueQuestion.value,
-      listAnswer: [...this.listAnswer.value],
-      isGoToHome: false,
+    this.settingOpen = true;
+    try {
+      await SettingRouletteView.showSetting({
+        textQueQuestion: this.textQueQuestion.value,
+        listAnswer: [...this.listAnswer.value],
+        isGoToHome: false,
+      });
+    } finally {
+      this.settingOpen = false;
+    }
+  }
+
+  /**
+   * The setup screen's Done: the new question and answers, shown at once. New answers
+   * make a new wheel at rest; a spin still running on the old one is dropped.
+   */
+  applySetting(textQueQuestion: string, listAnswer: readonly string[]): void {
+    if (this.isReleased) return;
+    const answers = answersOf(listAnswer);
+    const same =
+      answers.length === this.listAnswer.value.length &&
+      answers.every((a, i) => a === this.listAnswer.value[i]);
+    batch(() => {
+      this.textQueQuestion.value = textQueQuestion;
+      if (same) return;
+      if (this.isSpinning.value) this.stopAudioProcess();
+      this.listAnswer.value = answers;
+      this.indexSelected.value = 0;
+      this.isSpinning.value = false;
     });
   }
+
+  protected override onRelease(): void {
+    this.resultTimer?.cancel();
+    this.replayTimer?.cancel();
+    this.resultTimer = undefined;
+    this.replayTimer = undefined;
+    this.indexStream.close();
+  }
+}
+
+/** Answers as the wheel takes them: strings only, at most twenty. */
+function answersOf(list: readonly unknown[]): string[] {
+  return (Array.isArray(list) ? list : [])
+    .filter((a): a is string => typeof a === "string")
+    .slice(0, MAX_ANSWERS);
 }

@@ -1,12 +1,27 @@
+import { useMemo } from "preact/hooks";
+import { navigator } from "../../base/navigator";
 import { useController, useRouteArguments } from "../../base/route_context";
 import { gameConfigs } from "../../common/game/game_config";
-import { GameFrame } from "../../common/game/game_frame";
-import type { RouletteArguments } from "../../route";
+import { CREAM_HEADER, GameFrame } from "../../common/game/game_frame";
+import { screenSize } from "../../platform/screen";
+import { AppText } from "../../resource/app_text";
+import { type RouletteArguments, TaporaPage } from "../../route";
+import { FramelessButton } from "../../widget/frameless_button";
+import { WheelView } from "../../widget/wheel_view";
 import { RouletteController } from "./roulette_controller";
+import { ROULETTE_WHEEL, rouletteSlices } from "./roulette_slices";
 
 // The roulette wheel screen: the game frame with the cream header; the question and
 // the wheel go in as the body. The controller gets the question and answers the
 // route was opened with.
+
+export const POINTER_ASSET = "assets/icons/ic_run_roulette.png";
+export const HUB_ASSET = "assets/icons/ic_spin_game.png";
+const SIDE_INSET = 22;
+const RIM = 15;
+/** Height kept for the header, the question and the gaps when the screen is short and wide. */
+const ABOVE_WHEEL = 190;
+
 export default function RouletteView() {
   const args = useRouteArguments<RouletteArguments>();
   const controller = useController(
@@ -15,12 +30,127 @@ export default function RouletteView() {
   );
   return (
     <GameFrame controller={controller} config={gameConfigs.roulette}>
-      {buildBody(controller)}
+      <RouletteBody controller={controller} />
     </GameFrame>
   );
 }
 
-/** The game body: still empty. */
-function buildBody(_controller: RouletteController) {
-  return <div data-testid="roulette-screen" style={{ position: "absolute", inset: 0 }} />;
+/** Replaces the top route (the setup screen) by the wheel with this question and answers. */
+RouletteView.showCrate = (map: RouletteArguments): Promise<void> =>
+  navigator.pushReplacement(TaporaPage.roulette.routeName, map);
+
+function RouletteBody({ controller }: { controller: RouletteController }) {
+  const { width, height } = screenSize.value;
+  // As wide as the screen less the side insets and as tall as the screen is wide,
+  // unless the screen is too short for that (a phone held sideways).
+  const blockWidth = Math.max(120, Math.min(width - SIDE_INSET * 2, height - ABOVE_WHEEL));
+  const blockHeight = blockWidth + SIDE_INSET * 2;
+  return (
+    <div
+      data-testid="roulette-screen"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div style={{ height: "12px", flex: "none" }} />
+      {AppText.sfRounded(controller.textQueQuestion.value, 24, {
+        fontWeight: 600,
+        color: "#000000",
+        textAlign: "center",
+        maxLines: 2,
+        testId: "roulette-question",
+        style: { alignSelf: "stretch", padding: `0 ${SIDE_INSET}px`, flex: "none" },
+      })}
+      <div style={{ height: "15px", flex: "none" }} />
+      <WheelBlock controller={controller} width={blockWidth} height={blockHeight} />
+    </div>
+  );
+}
+
+function WheelBlock({
+  controller,
+  width,
+  height,
+}: {
+  controller: RouletteController;
+  width: number;
+  height: number;
+}) {
+  const answers = controller.listAnswer.value;
+  const slices = useMemo(() => rouletteSlices(answers), [answers]);
+  const wheel = width - RIM * 2;
+  const circleTop = (height - width) / 2;
+  const spinning = controller.isSpinning.value || controller.isResultPending.value;
+  return (
+    <div
+      data-testid="wheel-block"
+      style={{ position: "relative", width: `${width}px`, height: `${height}px`, flex: "none" }}
+    >
+      <div
+        data-testid="wheel-rim"
+        style={{
+          position: "absolute",
+          left: 0,
+          top: `${circleTop}px`,
+          width: `${width}px`,
+          height: `${width}px`,
+          borderRadius: "50%",
+          background: CREAM_HEADER,
+          boxShadow: "0 10px 24px rgba(38, 84, 22, 0.35), 0 2px 6px rgba(0, 0, 0, 0.18)",
+        }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            inset: `${RIM}px`,
+            borderRadius: "50%",
+            boxShadow: "0 0 0 1.5px rgba(0, 0, 0, 0.55)",
+          }}
+        >
+          <WheelView
+            items={slices}
+            indexStream={controller.indexStream}
+            settings={ROULETTE_WHEEL}
+            size={wheel}
+            onStartGame={() => controller.onStartGame()}
+            onEndGame={() => controller.onEndGame()}
+            onIndexChanged={(i) => controller.onIndexChanged(i)}
+          />
+        </div>
+      </div>
+      <img
+        src={HUB_ASSET}
+        alt=""
+        draggable={false}
+        style={{
+          position: "absolute",
+          left: `${width / 2 - 32}px`,
+          top: `${height / 2 - 32}px`,
+          width: "64px",
+          height: "64px",
+        }}
+      />
+      <img
+        src={POINTER_ASSET}
+        alt=""
+        draggable={false}
+        data-testid="wheel-pointer"
+        style={{ position: "absolute", left: `${width / 2 - 30}px`, top: 0, width: "60px", height: "60px" }}
+      />
+      <FramelessButton
+        element="div"
+        label="Spin"
+        testId="wheel-button"
+        disabled={spinning}
+        onPress={() => controller.onSpin()}
+        style={{ position: "absolute", inset: 0 }}
+      >
+        {null}
+      </FramelessButton>
+    </div>
+  );
 }

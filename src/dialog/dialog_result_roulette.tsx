@@ -1,0 +1,111 @@
+import { tr } from "../app_lang";
+import type { ModalProps } from "../base/navigator";
+import { SOUND_TOUCH } from "../common/game/game_sounds";
+import { useClickSound } from "../common/game/use_click_sound";
+import { AppText } from "../resource/app_text";
+import { FramelessButton } from "../widget/frameless_button";
+import { CLOSE_ASSET } from "./dialog_error_setting_game";
+import { CARD_CREAM, DialogCard, showDialog } from "./dialog_frame";
+
+// The answer the roulette landed on, with Replay. Close and Replay play the dialog's
+// own click; a tap outside the card or the back key closes it without a sound; a tap
+// on the card elsewhere does nothing. The answer is the user's text, shown as text.
+
+export const RESULT_IMAGE = "assets/images/img_tutorial_roulette.png";
+export const REPLAY_FACE = "assets/icons/ic_go_it.png";
+export const REDO_ICON = "assets/icons/ic_redo.png";
+
+interface DialogResultRouletteProps extends ModalProps {
+  textAnswer: string;
+  onReplay: () => void;
+}
+
+function DialogResultRouletteView({ textAnswer, onReplay, close }: DialogResultRouletteProps) {
+  const playClick = useClickSound(SOUND_TOUCH);
+  return (
+    <DialogCard testId="dialog-result-roulette" background={CARD_CREAM} padding="10px 0 28px">
+      <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end", padding: "0 10px" }}>
+        <FramelessButton
+          label="Close"
+          testId="dialog-result-close"
+          onPress={() => {
+            playClick();
+            close();
+          }}
+        >
+          <img src={CLOSE_ASSET} alt="" draggable={false} style={{ width: "30px", height: "30px" }} />
+        </FramelessButton>
+      </div>
+      <img
+        src={RESULT_IMAGE}
+        alt=""
+        draggable={false}
+        style={{ width: "120px", height: "120px", flex: "none", display: "block" }}
+      />
+      <div style={{ height: "15px", flex: "none" }} />
+      {AppText.sfRounded(textAnswer, 24, {
+        fontWeight: 700,
+        color: "#000000",
+        textAlign: "center",
+        maxLines: 3,
+        testId: "dialog-result-answer",
+        style: { alignSelf: "stretch", padding: "0 16px", whiteSpace: "pre-wrap" },
+      })}
+      <div style={{ height: "30px", flex: "none" }} />
+      <FramelessButton
+        testId="dialog-result-replay"
+        onPress={() => {
+          playClick();
+          close();
+          onReplay();
+        }}
+        style={{ position: "relative", width: "170px", height: "56px" }}
+      >
+        <img
+          src={REPLAY_FACE}
+          alt=""
+          draggable={false}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+        />
+        <span
+          style={{
+            position: "relative",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            // The face's raised top: its label sits a little above the picture's centre.
+            transform: "translateY(-4px)",
+          }}
+        >
+          {AppText.sfRounded(tr("Replay"), 20, {
+            fontWeight: 700,
+            color: "#FFFFFF",
+            maxLines: 1,
+            shadow: ["0 1px 3px rgba(0, 0, 0, 0.35)"],
+            testId: "dialog-result-replay-label",
+            style: { maxWidth: "112px" },
+          })}
+          <span style={{ width: "8px", flex: "none" }} />
+          <img
+            src={REDO_ICON}
+            alt=""
+            draggable={false}
+            style={{ width: "30px", height: "30px", flex: "none" }}
+          />
+        </span>
+      </FramelessButton>
+    </DialogCard>
+  );
+}
+
+export const DialogResultRoulette = {
+  /** Opens the dialog with the answer; settles when it has closed. Replay runs `onReplay` after closing it. */
+  async show(onReplay: () => void, textAnswer: string): Promise<void> {
+    await showDialog(
+      (props: ModalProps) => (
+        <DialogResultRouletteView {...props} textAnswer={textAnswer} onReplay={onReplay} />
+      ),
+      "DialogResultRoulette",
+    );
+  },
+};

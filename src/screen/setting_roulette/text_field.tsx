@@ -1,0 +1,157 @@
+import type { JSX } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { FocusHandle } from "./focus_handle";
+import { limitCharacters, MAX_TEXT_CHARACTERS } from "./text_limit";
+
+// A one-line text field of the roulette setup: its text comes from the controller and
+// every change goes back to it; more than fifty characters (as the user counts them)
+// are refused; the keyboard's action key says "done" and lowers the keyboard. The
+// text is the user's and is only ever set as the field's value.
+
+const FIELD_FONT = '"SfRounded", system-ui, sans-serif';
+/** The hint is black at 16 % opacity. */
+export const HINT_COLOR = "rgba(0, 0, 0, 0.16)";
+
+export interface TextFieldProps {
+  value: string;
+  hint: string;
+  focus: FocusHandle;
+  onText: (text: string) => void;
+  /** A tap on the field (not a focus by the program). */
+  onTap?: () => void;
+  onFocus?: () => void;
+  fontSize?: number;
+  testId?: string;
+  style?: JSX.CSSProperties;
+}
+
+export function TextField({
+  value,
+  hint,
+  focus,
+  onText,
+  onTap,
+  onFocus,
+  fontSize = 16,
+  testId,
+  style,
+}: TextFieldProps) {
+  const ref = useRef<HTMLInputElement>(null);
+  /** The text as last accepted, to go back to when a change is refused. */
+  const accepted = useRef(value);
+  const composing = useRef(false);
+  accepted.current = value;
+
+  // Bound before the row's own layout effect asks for the focus.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    return focus.attach({
+      focus: () => el.focus({ preventScroll: false }),
+      blur: () => el.blur(),
+    });
+  }, [focus]);
+
+  const accept = (el: HTMLInputElement) => {
+    const raw = el.value;
+    const next = limitCharacters(accepted.current, raw, MAX_TEXT_CHARACTERS);
+    if (next !== raw) {
+      const caret = Math.max(0, (el.selectionStart ?? raw.length) - (raw.length - next.length));
+      el.value = next;
+      try {
+        el.setSelectionRange(caret, caret);
+      } catch {
+        // the field is not focused
+      }
+    }
+    if (next === accepted.current) return;
+    accepted.current = next;
+    onText(next);
+  };
+
+  return (
+    <div
+      style={{
+        position: "relative",
+        flex: "1 1 auto",
+        minWidth: 0,
+        height: "100%",
+        display: "flex",
+        ...style,
+      }}
+    >
+      {value === "" && (
+        <span
+          aria-hidden="true"
+          data-testid={testId ? `${testId}-hint` : undefined}
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            pointerEvents: "none",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            fontFamily: FIELD_FONT,
+            fontSize: `${fontSize}px`,
+            fontWeight: 500,
+            color: HINT_COLOR,
+          }}
+        >
+          {hint}
+        </span>
+      )}
+      <input
+        ref={ref}
+        type="text"
+        data-testid={testId}
+        value={value}
+        aria-label={hint}
+        enterKeyHint="done"
+        autoComplete="off"
+        autoCorrect="on"
+        spellcheck={false}
+        onInput={(e) => {
+          // An input method still composing a character is left alone until it is done.
+          if (composing.current || (e as InputEvent).isComposing) return;
+          accept(e.currentTarget);
+        }}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          accept(e.currentTarget as HTMLInputElement);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && !e.isComposing) {
+            e.preventDefault();
+            e.currentTarget.blur();
+          }
+        }}
+        onFocus={() => {
+          focus.report(true);
+          onFocus?.();
+        }}
+        onBlur={() => focus.report(false)}
+        onClick={() => onTap?.()}
+        style={{
+          position: "relative",
+          flex: "1 1 auto",
+          width: "100%",
+          minWidth: 0,
+          height: "100%",
+          border: 0,
+          outline: "none",
+          background: "transparent",
+          padding: 0,
+          margin: 0,
+          fontFamily: FIELD_FONT,
+          fontSize: `${fontSize}px`,
+          fontWeight: 500,
+          color: "#000000",
+        }}
+      />
+    </div>
+  );
+}

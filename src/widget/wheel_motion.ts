@@ -1,0 +1,176 @@
+// The motion of a spinning wheel of equal slices, free of any drawing: where it
+// stands, which slice is under the pointer, and a spin that turns it clockwise
+// through whole turns to rest with a chosen slice centred under the pointer.
+// Angles are radians, clockwise; at angle 0 slice 0 is centred at the top.
+
+const TAU = Math.PI * 2;
+
+/** A cubic Bézier easing curve through (0, 0) and (1, 1) with the given control points. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const cx = 3 * x1;
+  const bx = 3 * (x2 - x1) - cx;
+  const ax = 1 - cx - bx;
+  const cy = 3 * y1;
+  const by = 3 * (y2 - y1) - cy;
+  const ay = 1 - cy - by;
+  const sampleX = (s: number) => ((ax * s + bx) * s + cx) * s;
+  const sampleY = (s: number) => ((ay * s + by) * s + cy) * s;
+  const slopeX = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
+  return (t: number) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Newton's method, then bisection where the slope is too flat.
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const err = sampleX(s) - t;
+      if (Math.abs(err) < 1e-7) return sampleY(s);
+      const d = slopeX(s);
+      if (Math.abs(d) < 1e-6) break;
+      s -= err / d;
+    }
+    let lo = 0;
+    let hi = 1;
+    s = t;
+    for (let i = 0; i < 40; i++) {
+      const x = sampleX(s);
+      if (Math.abs(x - t) < 1e-7) break;
+      if (x < t) lo = s;
+      else hi = s;
+      s = (lo + hi) / 2;
+    }
+    return sampleY(s);
+  };
+}
+
+/** The standard ease-out cubic: fast at first, slowing to a stop. */
+export const easeOutCubic = cubicBezier(0, 0, 0.58, 1);
+
+export interface WheelSettings {
+  /** How long one spin lasts. */
+  readonly durationMs: number;
+  /** Whole clockwise turns of a spin, before the last part turn to the target. */
+  readonly rotationCount: number;
+  readonly curve: (t: number) => number;
+  /** Where the chosen slice comes to rest, clockwise from the top (0 = top centre). */
+  readonly pointerAngle: number;
+}
+
+/** The angle (mod one turn) at which slice `index` of `count` is centred under the pointer. */
+export function restAngle(index: number, count: number, pointerAngle = 0): number {
+  return mod(pointerAngle - (index * TAU) / count, TAU);
+}
+
+/** The slice under the pointer when the wheel stands at `angle`. */
+export function indexAt(angle: number, count: number, pointerAngle = 0): number {
+  if (count <= 0) return 0;
+  const slice = TAU / count;
+  // The wheel point under the pointer, counted from the centre of slice 0.
+  const under = mod(pointerAngle - angle, TAU);
+  return Math.floor(under / slice + 0.5) % count;
+}
+
+export interface WheelFrame {
+  readonly angle: number;
+  readonly index: number;
+  /** The slice under the pointer differs from the previous frame's. */
+  readonly changed: boolean;
+  /** The spin has come to rest with this frame. */
+  readonly done: boolean;
+}
+
+/** One wheel's motion: at rest, or spinning towards a target. */
+export class WheelMotion {
+  private angleNow: number;
+  private indexNow: number;
+  private spin: { from: number; to: number; startMs: number; target: number } | undefined;
+
+  constructor(
+    readonly count: number,
+    readonly settings: WheelSettings,
+  ) {
+    this.angleNow = restAngle(0, count, settings.pointerAngle);
+    this.indexNow = 0;
+  }
+
+  get angle(): number {
+    return this.angleNow;
+  }
+
+  /** The slice under the pointer, as last reported. */
+  get index(): number {
+    return this.indexNow;
+  }
+
+  get isSpinning(): boolean {
+    return this.spin !== undefined;
+  }
+
+  /** Starts a spin to `target`; false (nothing happens) while one is running or for a bad index. */
+  start(target: number, nowMs: number): boolean {
+    if (this.spin || !Number.isInteger(target) || target < 0 || target >= this.count) return false;
+    const from = this.angleNow;
+    const rest = restAngle(target, this.count, this.settings.pointerAngle);
+    const to = from + this.settings.rotationCount * TAU + mod(rest - from, TAU);
+    this.spin = { from, to, startMs: nowMs, target };
+    return true;
+  }
+
+  /** Advances to `nowMs`. */
+  frame(nowMs: number): WheelFrame {
+    const spin = this.spin;
+    if (!spin) return { angle: this.angleNow, index: this.indexNow, changed: false, done: false };
+    const t = this.settings.durationMs > 0 ? (nowMs - spin.startMs) / this.settings.durationMs : 1;
+    const done = t >= 1;
+    let index: number;
+    if (done) {
+      // Exactly at rest: small angles again, and the last report is the target itself.
+      this.angleNow = restAngle(spin.target, this.count, this.settings.pointerAngle);
+      index = spin.target;
+      this.spin = undefined;
+    } else {
+      const p = this.settings.curve(Math.max(0, t));
+      this.angleNow = spin.from + (spin.to - spin.from) * p;
+      index = indexAt(this.angleNow, this.count, this.settings.pointerAngle);
+    }
+    const changed = index !== this.indexNow;
+    this.indexNow = index;
+    return { angle: this.angleNow, index, changed, done };
+  }
+
+  /** Drops a running spin where it stands (the wheel is being rebuilt or goes away). */
+  halt(): void {
+    this.spin = undefined;
+  }
+}
+
+function mod(a: number, m: number): number {
+  const r = a % m;
+  return r < 0 ? r + m : r;
+}
+
+/** Target indexes handed to a wheel view: its sending end and its listeners. */
+export class IndexStream {
+  private readonly listeners = new Set<(index: number) => void>();
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  add(index: number): void {
+    if (this.closed) return;
+    for (const l of [...this.listeners]) l(index);
+  }
+
+  /** Listens until the returned function is called or the stream is closed. */
+  listen(listener: (index: number) => void): () => void {
+    if (this.closed) return () => {};
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,275 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, type Kit, pushRoute, seasonedUser, test, topRoute, waitForRoute } from "./kit";
+
+// The roulette: its setup (question, answers, checks, save) and the wheel (spin,
+// result, Replay, settings round trip), in the real browser.
+
+const ARGS = {
+  textQueQuestion: "What do we eat tonight?",
+  listAnswer: ["Pizza", "Sushi", "Tacos", "Ramen", "A very long answer indeed"],
+};
+
+async function openOnHome(page: Page, kit: Kit, settings: Record<string, unknown> = seasonedUser) {
+  await kit.open(settings);
+  await page.evaluate(() => {
+    const hook = (
+      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
+    ).__tapora;
+    void hook.navigator.pushReplacement("/home");
+  });
+  await waitForRoute(page, "/home");
+}
+
+const routeOf = (page: Page, name: string): Locator =>
+  page.locator(`.route[data-route="${name}"]:not([data-route-phase=leaving])`);
+const modal = (page: Page, label: string): Locator =>
+  page.locator(`.route[data-route="modal:${label}"]:not([data-route-phase=leaving])`);
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".route:not([data-route-phase=leaving])")].map(
+      (e) => e.dataset.route,
+    ),
+  );
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem("tapora.settings") ?? "{}")[k], key);
+
+/** The wheel's state as the page shows it: the slice under the pointer, computed from the canvas rotation. */
+const wheelState = (page: Page) =>
+  page.getByTestId("wheel").evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    const angle = Math.atan2(m.b, m.a); // clockwise rotation
+    const n = Number(el.dataset.slices);
+    const turn = Math.PI * 2;
+    const under = (((-angle % turn) + turn) % turn) / (turn / n);
+    return {
+      spinning: el.dataset.spinning,
+      index: Number(el.dataset.index),
+      underPointer: Math.floor(under + 0.5) % n,
+      offCentre: Math.abs(under - Math.round(under)),
+      slices: n,
+      transform: getComputedStyle(el).transform,
+    };
+  });
+
+test.describe("roulette setup", () => {
+  test("from home: a new roulette is written, checked, saved and opens the wheel in place of the setup", async ({
+    page,
+    kit,
+  }) => {
+    await openOnHome(page, kit);
+    await page.getByRole("button", { name: "Roulette" }).tap();
+    await waitForRoute(page, "/settingRoulette");
+    const setup = routeOf(page, "/settingRoulette");
+    await expect(setup.getByTestId("answer-field-hint")).toHaveText(["Option 1", "Option 2"]);
+    await expect(setup.getByRole("button", { name: "Delete option" })).toHaveCount(0);
+    await expect(setup.getByTestId("question-field-hint")).toHaveText("What do I do tonight?");
+
+    const fields = setup.getByTestId("answer-field");
+    await fields.nth(0).tap();
+    await page.keyboard.type("Pizza");
+    await fields.nth(1).tap();
+    await page.keyboard.type("Sushi");
+    // A blank question is refused; the dialog closes itself after two seconds.
+    await setup.getByTestId("setup-start").tap();
+    const error = modal(page, "DialogErrorSettingGame");
+    await expect(error.getByTestId("dialog-error-message")).toHaveText("Please enter a question");
+    await expect(error).toHaveCount(0, { timeout: 3500 });
+
+    await setup.getByTestId("question-field").tap();
+    await page.keyboard.type("  Dinner?  ");
+    await setup.getByTestId("setup-add-option").tap();
+    await expect(fields).toHaveCount(3);
+    // The new row has the focus.
+    expect(await fields.nth(2).evaluate((el) => el === document.activeElement)).toBe(true);
+    await setup.getByTestId("setup-start").tap();
+    // The empty row goes at once, before the wheel comes.
+    await expect(fields).toHaveCount(2);
+    await waitForRoute(page, "/roulette");
+    expect(await stack(page)).toEqual(["/home", "/roulette"]);
+    const wheel = routeOf(page, "/roulette");
+    await expect(wheel.getByTestId("roulette-question")).toHaveText("Dinner?");
+    await expect(wheel.getByTestId("wheel")).toHaveAttribute("data-slices", "2");
+    expect(JSON.parse(await stored(page, "roulette"))).toEqual({
+      textQuestion: "Dinner?",
+      listAnswer: ["Pizza", "Sushi"],
+    });
+    await wheel.getByRole("button", { name: "Back" }).tap();
+    await waitForRoute(page, "/home");
+
+    // The next visit opens the setup with the saved roulette.
+    await page.getByRole("button", { name: "Roulette" }).tap();
+    await waitForRoute(page, "/settingRoulette");
+    await expect(routeOf(page, "/settingRoulette").getByTestId("question-field")).toHaveValue("Dinner?");
+    await expect(routeOf(page, "/settingRoulette").getByTestId("answer-field")).toHaveCount(2);
+  });
+
+  test("fields refuse a fifty-first character, an emoji counting as one; twenty rows at most; removing moves the focus", async ({
+    page,
+    kit,
+  }) => {
+    await openOnHome(page, kit);
+    await pushRoute(page, "/settingRoulette");
+    await waitForRoute(page, "/settingRoulette");
+    const setup = routeOf(page, "/settingRoulette");
+    const question = setup.getByTestId("question-field");
+    await question.tap();
+    await page.keyboard.type("x".repeat(55));
+    await expect(question).toHaveValue("x".repeat(50));
+    const first = setup.getByTestId("answer-field").nth(0);
+    await first.tap();
+    await page.keyboard.insertText("😀".repeat(49));
+    await page.keyboard.insertText("👍🏽a");
+    await expect(first).toHaveValue(`${"😀".repeat(49)}👍🏽`);
+
+    const add = setup.getByTestId("setup-add-option");
+    for (let i = 0; i < 19; i++) await add.tap();
+    await expect(setup.getByTestId("answer-field")).toHaveCount(20);
+    await add.tap();
+    await expect(setup.getByTestId("answer-field")).toHaveCount(20);
+
+    // Rows A, B, C: removing the first moves the focus to index 1 of what is left (C).
+    const fields = setup.getByTestId("answer-field");
+    for (const [i, t] of ["A", "B", "C"].entries()) await fields.nth(i).fill(t);
+    await setup.getByTestId("item-answer").nth(0).getByRole("button", { name: "Delete option" }).tap();
+    await expect(fields.nth(0)).toHaveValue("B");
+    await expect(fields.nth(1)).toHaveValue("C");
+    expect(await fields.nth(1).evaluate((el) => el === document.activeElement)).toBe(true);
+    // Typing inside a text keeps the cursor where the user put it.
+    await fields.nth(0).evaluate((el: HTMLInputElement) => {
+      el.focus();
+      el.setSelectionRange(1, 1);
+    });
+    await page.keyboard.type("xy");
+    await expect(fields.nth(0)).toHaveValue("Bxy");
+    await fields.nth(1).evaluate((el: HTMLInputElement) => {
+      el.value = "Cake";
+      el.dispatchEvent(new Event("input", { bubbles: true }));
+      el.focus();
+      el.setSelectionRange(2, 2);
+    });
+    await page.keyboard.type("12");
+    await expect(fields.nth(1)).toHaveValue("Ca12ke");
+    // A tap on the background takes the focus away.
+    await setup.getByTestId("setup-answer-label").tap();
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+  });
+});
+
+test.describe("roulette wheel", () => {
+  test("a tap spins for three seconds to a slice under the pointer; 100 ms later its answer; Replay spins again; outside closes", async ({
+    page,
+    kit,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __ticks: number };
+      w.__ticks = 0;
+      Object.defineProperty(Navigator.prototype, "vibrate", {
+        configurable: true,
+        value: () => {
+          w.__ticks += 1;
+          return true;
+        },
+      });
+    });
+    await page.clock.install();
+    await openOnHome(page, kit);
+    await pushRoute(page, "/roulette", ARGS);
+    await waitForRoute(page, "/roulette");
+    const screen = routeOf(page, "/roulette");
+    await expect(screen.getByTestId("roulette-question")).toHaveText(ARGS.textQueQuestion);
+    // At rest on slice 0, before any spin.
+    expect(await wheelState(page)).toMatchObject({ index: 0, underPointer: 0, slices: 5, spinning: "false" });
+    await page.screenshot({ path: test.info().outputPath("roulette-idle.png") });
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await screen.getByTestId("wheel-button").tap();
+    await page.clock.runFor(900);
+    expect((await wheelState(page)).spinning).toBe("true");
+    await page.screenshot({ path: test.info().outputPath("roulette-spinning.png") });
+    const transformMid = (await wheelState(page)).transform;
+    await screen.getByTestId("wheel-button").tap({ force: true }); // ignored while it turns
+    await page.clock.runFor(2000);
+    expect((await wheelState(page)).spinning).toBe("true");
+    expect((await wheelState(page)).transform).not.toBe(transformMid);
+    await page.clock.runFor(150);
+    const rest = await wheelState(page);
+    expect(rest.spinning).toBe("false");
+    expect(rest.underPointer).toBe(rest.index);
+    expect(rest.offCentre).toBeLessThan(0.01);
+    expect(await page.evaluate(() => (window as unknown as { __ticks: number }).__ticks)).toBeGreaterThan(20);
+    const result = modal(page, "DialogResultRoulette");
+    await expect(result).toHaveCount(0);
+    await page.clock.runFor(100);
+    await expect(result.getByTestId("dialog-result-answer")).toHaveText(ARGS.listAnswer[rest.index]!);
+    await page.screenshot({ path: test.info().outputPath("roulette-result.png") });
+
+    // Replay: the dialog closes, and a new three-second spin starts 100 ms later.
+    await result.getByTestId("dialog-result-replay").tap();
+    await expect(result).toHaveCount(0);
+    await page.clock.runFor(80);
+    expect((await wheelState(page)).spinning).toBe("false");
+    await page.clock.runFor(40);
+    expect((await wheelState(page)).spinning).toBe("true");
+    await page.clock.runFor(3100);
+    const second = await wheelState(page);
+    expect(second.spinning).toBe("false");
+    await expect(result.getByTestId("dialog-result-answer")).toHaveText(ARGS.listAnswer[second.index]!);
+
+    // A tap outside the card closes it silently; the wheel stays where it stopped and spins again on a tap.
+    await kit.fingers.tap(195, 60);
+    await expect(result).toHaveCount(0);
+    await page.clock.runFor(200); // the closed dialog fades out
+    expect((await wheelState(page)).transform).toBe(second.transform);
+    await screen.getByTestId("wheel-button").tap();
+    await page.clock.runFor(500);
+    expect((await wheelState(page)).spinning).toBe("true");
+  });
+
+  test("settings: Cancel keeps the wheel; Done with other answers shows them at once and the setup is gone", async ({
+    page,
+    kit,
+  }) => {
+    await openOnHome(page, kit);
+    await pushRoute(page, "/roulette", { textQueQuestion: "Who pays?", listAnswer: ["Ann", "Bo"] });
+    await waitForRoute(page, "/roulette");
+    const wheel = routeOf(page, "/roulette");
+    await wheel.getByRole("button", { name: "Settings" }).tap();
+    await waitForRoute(page, "/settingRoulette");
+    let setup = routeOf(page, "/settingRoulette");
+    await expect(setup.getByTestId("question-field")).toHaveValue("Who pays?");
+    await expect(setup.getByTestId("answer-field")).toHaveCount(2);
+    await setup.getByTestId("answer-field").nth(0).fill("Changed");
+    await setup.getByRole("button", { name: "Cancel" }).tap();
+    await waitForRoute(page, "/roulette");
+    await expect(wheel.getByTestId("wheel")).toHaveAttribute("data-slices", "2");
+    expect(await stored(page, "roulette")).toBeUndefined();
+
+    await wheel.getByRole("button", { name: "Settings" }).tap();
+    await waitForRoute(page, "/settingRoulette");
+    setup = routeOf(page, "/settingRoulette");
+    await expect(setup.getByTestId("answer-field").nth(0)).toHaveValue("Ann");
+    await setup.getByTestId("question-field").fill("Who cooks?");
+    await setup.getByTestId("setup-add-option").tap();
+    await page.keyboard.type("Cy");
+    await setup.getByTestId("setup-start").tap();
+    await waitForRoute(page, "/roulette");
+    expect(await stack(page)).toEqual(["/home", "/roulette"]);
+    await expect(wheel.getByTestId("roulette-question")).toHaveText("Who cooks?");
+    await expect(wheel.getByTestId("wheel")).toHaveAttribute("data-slices", "3");
+    expect(JSON.parse(await stored(page, "roulette"))).toEqual({
+      textQuestion: "Who cooks?",
+      listAnswer: ["Ann", "Bo", "Cy"],
+    });
+    await wheel.getByRole("button", { name: "Back" }).tap();
+    await waitForRoute(page, "/home");
+    expect(await topRoute(page)).toBe("/home");
+  });
+
+  test("screenshot: the setup with the wheel's answers", async ({ page, kit }) => {
+    await openOnHome(page, kit);
+    await pushRoute(page, "/settingRoulette", { ...ARGS, isGoToHome: false });
+    await waitForRoute(page, "/settingRoulette");
+    await routeOf(page, "/settingRoulette").getByTestId("answer-field").nth(1).tap();
+    await page.screenshot({ path: test.info().outputPath("roulette-setup.png") });
+  });
+});

@@ -1,0 +1,590 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { h } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../src/base/navigator";
+import { Get } from "../../src/base/registry";
+import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
+import { Roulette } from "../../src/model/roulette";
+import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
+import { FakeKeyboard, setKeyboardWatcher } from "../../src/platform/keyboard";
+import { MemoryKeyValueStore } from "../../src/platform/storage";
+import { RouletteController } from "../../src/screen/roulette/roulette_controller";
+import { rouletteSlices, SLICE_COLORS, sliceLabel } from "../../src/screen/roulette/roulette_slices";
+import {
+  NO_FOCUS,
+  SettingRouletteController,
+} from "../../src/screen/setting_roulette/setting_roulette_controller";
+import SettingRouletteView from "../../src/screen/setting_roulette/setting_roulette_view";
+import { characterCount, limitCharacters } from "../../src/screen/setting_roulette/text_limit";
+import { LocalService } from "../../src/service/local_service";
+import { seededSource, setRandomSource } from "../../src/utils/random";
+import { NavigatorHost } from "../../src/widget/navigator_host";
+import { cubicBezier, easeOutCubic, indexAt, WheelMotion } from "../../src/widget/wheel_motion";
+
+const TURN = Math.PI * 2;
+const WHEEL = { durationMs: 3000, rotationCount: 50, curve: easeOutCubic, pointerAngle: 0 };
+const S = "assets/sounds/";
+
+let store: MemoryKeyValueStore;
+let audio: FakeAudioPlatform;
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  Get.put(LocalService, new LocalService(store));
+  audio = new FakeAudioPlatform();
+  setAudioPlatform(audio);
+  setRandomSource(seededSource(7));
+  navigator.setResolver((s) => ({ component: () => h("div", { "data-testid": `page ${s.name}` }) }));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setAudioPlatform(undefined);
+  setKeyboardWatcher(undefined);
+  setRandomSource(seededSource(Date.now()));
+});
+
+const plays = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play") || l === "stop"));
+
+// ---------------------------------------------------------------------------
+describe("wheel motion", () => {
+  it("the easing curve is the cubic Bézier it names, fast first and slowing to a stop", () => {
+    // Brute force: the curve's points for a fine grid of its parameter.
+    const samples: [number, number][] = [];
+    for (let i = 0; i <= 20000; i++) {
+      const s = i / 20000;
+      const x = 3 * (1 - s) * s * s * 0.58 + s * s * s;
+      const y = 3 * (1 - s) * s * s + s * s * s;
+      samples.push([x, y]);
+    }
+    for (const t of [0.05, 0.2, 0.5, 0.8, 0.97]) {
+      const nearest = samples.reduce((a, b) => (Math.abs(b[0] - t) < Math.abs(a[0] - t) ? b : a));
+      expect(easeOutCubic(t)).toBeCloseTo(nearest[1], 3);
+    }
+    expect([easeOutCubic(0), easeOutCubic(1)]).toEqual([0, 1]);
+    expect(easeOutCubic(0.5)).toBeCloseTo(0.6846, 3);
+    expect(cubicBezier(0.42, 0, 1, 1)(0.5)).toBeCloseTo(0.5 - (easeOutCubic(0.5) - 0.5), 6);
+  });
+
+  it.each([
+    [2, 0],
+    [2, 1],
+    [5, 3],
+    [20, 0],
+    [20, 19],
+    [20, 7],
+  ])(
+    "with %i slices it spins clockwise 50 turns in 3 s and rests on slice %i, reporting each slice on the way",
+    (count, target) => {
+      const m = new WheelMotion(count, WHEEL);
+      expect(m.index).toBe(0);
+      const from = m.angle;
+      expect(m.start(target, 1000)).toBe(true);
+      expect(m.start((target + 1) % count, 1000)).toBe(false); // ignored while it turns
+      const reports: number[] = [];
+      let last = from;
+      let done = false;
+      for (let t = 1000; !done; t += 16) {
+        const f = m.frame(Math.min(t, 4000));
+        expect(f.angle).toBeGreaterThanOrEqual(last - 1e-9 - (f.done ? TURN * 60 : 0));
+        if (!f.done) last = f.angle;
+        if (f.changed) reports.push(f.index);
+        done = f.done;
+        if (t < 3999) expect(done).toBe(false);
+      }
+      // Fifty whole turns and the part turn to the target (the last frame before rest is just short of it).
+      expect(last - from).toBeGreaterThan(50 * TURN - 0.01);
+      expect(last - from).toBeLessThan(51 * TURN);
+      expect(m.index).toBe(target);
+      expect(indexAt(m.angle, count)).toBe(target);
+      if (target !== 0 || count > 1) expect(reports[reports.length - 1] ?? 0).toBe(target);
+      // Reports come in slice order (clockwise turning brings lower indexes under the pointer).
+      for (let i = 1; i < reports.length; i++) expect(reports[i - 1]).not.toBe(reports[i]);
+      expect(m.isSpinning).toBe(false);
+    },
+  );
+
+  it("a second spin starts from where the first stopped and lands on its own target", () => {
+    const m = new WheelMotion(8, WHEEL);
+    m.start(5, 0);
+    m.frame(3000);
+    m.start(2, 5000);
+    m.frame(6500);
+    expect(m.index).not.toBe(2);
+    m.frame(8000);
+    expect(m.index).toBe(2);
+  });
+});
+
+describe("slices", () => {
+  it("take their colours from the table, with borders and labels", () => {
+    expect(rouletteSlices(["A", "B"]).map((s) => s.fill)).toEqual(["#A35FFB", "#93BAD0"]);
+    const twenty = rouletteSlices(Array.from({ length: 20 }, (_, i) => `${i}`));
+    expect(twenty.map((s) => s.fill)).toEqual(SLICE_COLORS.slice(0, 20));
+    expect(twenty[19]!.fill).toBe("#6E5CFB");
+    expect(twenty.every((s) => s.border === "#000000" && s.borderWidth === 1)).toBe(true);
+  });
+
+  it.each([
+    ["Pizza", "     Pizza"],
+    ["abcdefghij", "     abcdefghij"],
+    ["abcdefghijk", "     abcdefghij..."],
+    // Ten code units with an emoji; one more and the emoji straddling the tenth unit goes whole.
+    ["abcdefgh😀", "     abcdefgh😀"],
+    ["abcdefghi😀", "     abcdefghi..."],
+    ["", "     "],
+  ])("label of %j is %j", (answer, label) => {
+    expect(sliceLabel(answer)).toBe(label);
+  });
+});
+
+describe("text limits", () => {
+  it.each([
+    ["", "a".repeat(50), "a".repeat(50)],
+    ["a".repeat(50), `${"a".repeat(50)}b`, "a".repeat(50)],
+    ["abc", "x".repeat(60), "x".repeat(50)],
+    ["", "😀".repeat(50), "😀".repeat(50)],
+    ["", "👍🏽".repeat(51), "👍🏽".repeat(50)],
+  ])("from %j, typing to %j keeps %j", (previous, next, kept) => {
+    expect(limitCharacters(previous, next)).toBe(kept);
+  });
+
+  it("counts what the user sees as one character each", () => {
+    expect(characterCount("é👍🏽👨‍👩‍👧")).toBe(3);
+  });
+});
+
+// ---------------------------------------------------------------------------
+/** A wheel that turns at once: start, the given slice under the pointer, end. */
+function instantWheel(c: RouletteController, log: number[] = []) {
+  return c.indexStream.listen((i) => {
+    log.push(i);
+    if (c.isSpinning.value) return;
+    c.onStartGame();
+    c.onIndexChanged(i);
+    c.onEndGame();
+  });
+}
+
+async function wheelScreen(answers = ["Pizza", "Sushi", "Tacos"]) {
+  await navigator.start("/home");
+  void navigator.push("/roulette", { textQueQuestion: "Tonight?", listAnswer: answers });
+  await Promise.resolve();
+  await Promise.resolve();
+  Get.buildingRouteId = navigator.top!.id;
+  const c = Get.put(RouletteController, new RouletteController("Tonight?", answers));
+  Get.buildingRouteId = undefined;
+  return c;
+}
+
+describe("roulette wheel screen", () => {
+  it("a tap sends one index, the wheel's start and end play the spin and result sounds, and 100 ms later the answer shows", async () => {
+    vi.useFakeTimers();
+    const c = await wheelScreen();
+    const sent: number[] = [];
+    // A wheel that starts at once and ends when told.
+    c.indexStream.listen((i) => {
+      sent.push(i);
+      c.onStartGame();
+    });
+    c.onSpin();
+    expect(sent).toHaveLength(1);
+    expect(c.isSpinning.value).toBe(true);
+    expect(plays()).toEqual([`play ${S}processRoulette.aac`]);
+    c.onSpin(); // taps while it turns do nothing
+    expect(sent).toHaveLength(1);
+
+    c.onIndexChanged(1);
+    c.onIndexChanged(sent[0]!);
+    c.onEndGame();
+    expect(c.isSpinning.value).toBe(false);
+    // The result sound stops the click and spin players first.
+    expect(plays().slice(-1)).toEqual([`play ${S}endgame2.mp3`]);
+    expect(audio.players.find((p) => p.asset?.endsWith("processRoulette.aac"))?.isPlaying).toBe(false);
+    vi.advanceTimersByTime(99);
+    expect(navigator.isDialogOpen()).toBe(false);
+    c.onSpin(); // the wheel waits for its result
+    expect(sent).toHaveLength(1);
+    render(h(NavigatorHost, {}));
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(navigator.top?.modal?.label).toBe("DialogResultRoulette");
+    expect(screen.getByTestId("dialog-result-answer").textContent).toBe(c.listAnswer.value[sent[0]!]);
+  });
+
+  it("Replay closes the dialog and spins again 100 ms later; a tap outside closes it and the next tap spins", async () => {
+    vi.useFakeTimers();
+    const c = await wheelScreen();
+    const sent: number[] = [];
+    instantWheel(c, sent);
+    render(h(NavigatorHost, {}));
+    c.onSpin();
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
+    const clickBefore = audio.players.flatMap((p) => p.log).filter((l) => l === `play ${S}touch2.mp3`).length;
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("dialog-result-replay"));
+    });
+    expect(audio.players.flatMap((p) => p.log).filter((l) => l === `play ${S}touch2.mp3`)).toHaveLength(
+      clickBefore + 1,
+    );
+    expect(navigator.isDialogOpen()).toBe(false);
+    await act(async () => {
+      vi.advanceTimersByTime(99);
+    });
+    expect(sent).toHaveLength(1);
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(sent).toHaveLength(2);
+    await act(async () => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(navigator.top?.modal?.label).toBe("DialogResultRoulette");
+    const barriers = screen.getAllByTestId("barrier");
+    await act(async () => {
+      fireEvent.click(barriers[barriers.length - 1]!);
+      vi.advanceTimersByTime(200);
+    });
+    expect(navigator.isDialogOpen()).toBe(false);
+    c.onSpin();
+    expect(sent).toHaveLength(3);
+  });
+
+  it("every answer comes up about equally often", async () => {
+    const c = await wheelScreen(["a", "b", "c", "d", "e"]);
+    const counts = [0, 0, 0, 0, 0];
+    c.indexStream.listen((i) => {
+      counts[i]! += 1;
+    });
+    const n = 10000;
+    for (let i = 0; i < n; i++) c.onSpin(); // the listener never starts the wheel, so each tap sends
+    const expected = n / 5;
+    const chi2 = counts.reduce((sum, k) => sum + (k - expected) ** 2 / expected, 0);
+    // Four degrees of freedom: 40 is far beyond any fair draw.
+    expect(chi2).toBeLessThan(40);
+  });
+
+  it("settings opens the setup once with the wheel's question, answers and isGoToHome false; Done's answers make a new wheel", async () => {
+    const c = await wheelScreen();
+    const done = c.onSetting();
+    void c.onSetting(); // a second tap while the setup opens
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(navigator.stack.map((e) => e.settings.name)).toEqual(["/home", "/roulette", "/settingRoulette"]);
+    expect(navigator.top?.settings.arguments).toEqual({
+      textQueQuestion: "Tonight?",
+      listAnswer: ["Pizza", "Sushi", "Tacos"],
+      isGoToHome: false,
+    });
+    const before = c.listAnswer.value;
+    c.applySetting("Tomorrow?", ["Pizza", "Sushi", "Tacos"]);
+    expect(c.listAnswer.value).toBe(before); // the same answers keep the wheel as it stands
+    // New answers while the old wheel still turns: a new wheel at rest, the spin sound stopped.
+    c.indexStream.listen(() => c.onStartGame());
+    c.onSpin();
+    c.applySetting("Later?", ["Curry", "Soup"]);
+    expect([c.textQueQuestion.value, c.listAnswer.value]).toEqual(["Later?", ["Curry", "Soup"]]);
+    expect([c.isSpinning.value, c.indexSelected.value]).toEqual([false, 0]);
+    expect(audio.players.find((p) => p.asset?.endsWith("processRoulette.aac"))?.isPlaying).toBe(false);
+    navigator.pop();
+    await done;
+  });
+
+  it.each([
+    ["the setup opens during the spin", true],
+    ["the setup opens in the 100 ms before the dialog", false],
+  ])("no result dialog opens over the setup screen: %s", async (_, settingsFirst) => {
+    vi.useFakeTimers();
+    const c = await wheelScreen();
+    c.indexStream.listen(() => c.onStartGame());
+    c.onSpin();
+    const openSetting = async () => {
+      void c.onSetting();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    if (settingsFirst) await openSetting();
+    c.onEndGame();
+    vi.advanceTimersByTime(50);
+    if (!settingsFirst) await openSetting();
+    vi.advanceTimersByTime(500);
+    expect(navigator.top?.settings.name).toBe("/settingRoulette");
+    expect(c.isResultPending.value).toBe(false);
+  });
+
+  it("once the screen goes, timers, stream and callbacks touch nothing", async () => {
+    vi.useFakeTimers();
+    const c = await wheelScreen();
+    instantWheel(c);
+    c.onSpin();
+    const played = plays().length;
+    c.releaseResources();
+    vi.advanceTimersByTime(1000);
+    expect(navigator.isDialogOpen()).toBe(false);
+    expect(c.indexStream.isClosed).toBe(true);
+    c.onStartGame();
+    c.onEndGame();
+    c.onReplay();
+    vi.advanceTimersByTime(1000);
+    expect(plays()).toHaveLength(played);
+    expect(audio.players.every((p) => p.released)).toBe(true);
+  });
+});
+
+// ---------------------------------------------------------------------------
+async function setupScreen(args?: unknown, below: "home" | "wheel" = "home") {
+  store.write("showTutorialRoulette", false);
+  await navigator.start("/home");
+  let wheel: RouletteController | undefined;
+  if (below === "wheel") wheel = await pushWheel();
+  void navigator.push("/settingRoulette", args);
+  await Promise.resolve();
+  await Promise.resolve();
+  Get.buildingRouteId = navigator.top!.id;
+  const c = Get.put(SettingRouletteController, new SettingRouletteController(args as never));
+  Get.buildingRouteId = undefined;
+  return { c, wheel };
+}
+
+async function pushWheel() {
+  void navigator.push("/roulette", { textQueQuestion: "Old?", listAnswer: ["x", "y"] });
+  await Promise.resolve();
+  await Promise.resolve();
+  Get.buildingRouteId = navigator.top!.id;
+  const w = Get.put(RouletteController, new RouletteController("Old?", ["x", "y"]));
+  Get.buildingRouteId = undefined;
+  return w;
+}
+
+const savedRoulette = () => Get.find(LocalService).roulette.getRoulette();
+
+describe("roulette setup", () => {
+  it("opens with two empty rows for a new roulette, or with a copy of what it was handed", async () => {
+    const fresh = new SettingRouletteController();
+    fresh.start();
+    expect([fresh.listAnswer.value, fresh.questionController.value, fresh.isGoToHome]).toEqual([
+      ["", ""],
+      "",
+      true,
+    ]);
+    const answers = ["A", "B", "C"];
+    const c = new SettingRouletteController({
+      textQueQuestion: "Q?",
+      listAnswer: answers,
+      isGoToHome: false,
+    });
+    c.start();
+    c.onChangeAnswer(0, "Z");
+    expect(answers).toEqual(["A", "B", "C"]);
+    expect([c.listAnswer.value, c.questionController.value, c.isGoToHome]).toEqual([
+      ["Z", "B", "C"],
+      "Q?",
+      false,
+    ]);
+    fresh.close();
+    c.close();
+  });
+
+  it.each([
+    ["", ["A", "B"], "Please enter a question"],
+    ["   ", ["A", "B"], "Please enter a question"],
+    ["", ["A", ""], "Please enter a question"],
+    ["Q", ["A", "", ""], "Min 2 option to create a game"],
+    ["Q", ["", ""], "Min 2 option to create a game"],
+  ])(
+    "question %j with answers %j: %s, nothing saved, the input stays",
+    async (question, answers, message) => {
+      vi.useFakeTimers();
+      const shown = vi.spyOn(DialogErrorSettingGame, "show");
+      const { c } = await setupScreen({ textQueQuestion: question, listAnswer: answers, isGoToHome: true });
+      c.onStart();
+      expect(shown).toHaveBeenCalledWith(message);
+      expect(navigator.top?.modal?.label).toBe("DialogErrorSettingGame");
+      vi.advanceTimersByTime(1999);
+      expect(navigator.isDialogOpen()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(navigator.top?.modal).toBeUndefined();
+      expect(c.listAnswer.value).toEqual(answers);
+      vi.advanceTimersByTime(1000);
+      expect(savedRoulette()).toBeUndefined();
+      expect(navigator.topPage?.settings.name).toBe("/settingRoulette");
+    },
+  );
+
+  it("an error dialog's timer closes only that dialog", async () => {
+    vi.useFakeTimers();
+    const { c } = await setupScreen();
+    c.onStart();
+    vi.advanceTimersByTime(500);
+    navigator.closeTopModal(); // the user closes it
+    vi.advanceTimersByTime(1000);
+    c.onStart(); // and tries again
+    vi.advanceTimersByTime(700); // the first dialog's two seconds are over
+    expect(navigator.top?.modal?.label).toBe("DialogErrorSettingGame");
+    vi.advanceTimersByTime(1300);
+    expect(navigator.isDialogOpen()).toBe(false);
+  });
+
+  it("from home, a good Start drops the empty rows, saves the trimmed roulette 300 ms later and puts the wheel in its place", async () => {
+    vi.useFakeTimers();
+    const { c } = await setupScreen();
+    c.onChangeQuestion("  Q  ");
+    c.onChangeAnswer(0, "A");
+    c.onNewOption();
+    c.onNewOption();
+    c.onChangeAnswer(3, "B");
+    c.onStart();
+    expect(c.listAnswer.value).toEqual(["A", "B"]);
+    vi.advanceTimersByTime(299);
+    expect(savedRoulette()).toBeUndefined();
+    c.onStart(); // a second tap meanwhile does nothing more
+    c.onCancel();
+    vi.advanceTimersByTime(1);
+    expect(savedRoulette()).toEqual(new Roulette("Q", ["A", "B"]));
+    await vi.runAllTimersAsync();
+    expect(navigator.stack.map((e) => [e.settings.name, e.settings.arguments])).toEqual([
+      ["/home", undefined],
+      ["/roulette", { textQueQuestion: "Q", listAnswer: ["A", "B"] }],
+    ]);
+  });
+
+  it("answers of a single space count and reach the wheel as they are", async () => {
+    vi.useFakeTimers();
+    const { c, wheel } = await setupScreen(
+      { textQueQuestion: "Q", listAnswer: [" ", " "], isGoToHome: false },
+      "wheel",
+    );
+    c.onStart();
+    vi.advanceTimersByTime(300);
+    expect(wheel!.listAnswer.value).toEqual([" ", " "]);
+    expect(wheel!.textQueQuestion.value).toBe("Q");
+    expect(navigator.stack.map((e) => e.settings.name)).toEqual(["/home", "/roulette"]);
+    expect(savedRoulette()).toEqual(new Roulette("Q", [" ", " "]));
+  });
+
+  it("Cancel leaves without saving and leaves the wheel as it was", async () => {
+    const { c, wheel } = await setupScreen(
+      { textQueQuestion: "Old?", listAnswer: ["x", "y"], isGoToHome: false },
+      "wheel",
+    );
+    c.onChangeAnswer(0, "changed");
+    c.onCancel();
+    expect(savedRoulette()).toBeUndefined();
+    expect(wheel!.listAnswer.value).toEqual(["x", "y"]);
+    expect(navigator.stack.map((e) => e.settings.name)).toEqual(["/home", "/roulette"]);
+    expect(plays()).toEqual([`play ${S}touch2.mp3`]);
+  });
+
+  it("adds rows up to twenty, the new row taking the focus; the twenty-first only clicks", async () => {
+    const { c } = await setupScreen();
+    for (let i = 0; i < 25; i++) c.onNewOption();
+    expect(c.listAnswer.value).toHaveLength(20);
+    expect(c.indexFocus.value).toBe(19);
+    expect(audio.players[0]!.log.filter((l) => l.startsWith("play"))).toHaveLength(25);
+  });
+
+  it.each([
+    [["A", "B", "C", "D"], 2, 1, ["A", "B", "D"]],
+    [["A", "B", "C", "D"], 0, 1, ["B", "C", "D"]],
+    [["A", "B"], 0, 1, ["B"]],
+    [["A", "B"], 1, 0, ["A"]],
+  ])("removing row %#: focus to %i", async (list, index, focus, after) => {
+    const { c } = await setupScreen({ textQueQuestion: "Q", listAnswer: list, isGoToHome: true });
+    c.onRemoveAnswer(index as number);
+    expect(c.indexFocus.value).toBe(focus);
+    expect(c.listAnswer.value).toEqual(after);
+  });
+
+  it("the counter text follows the field last tapped or typed in, not a row focused by Add new option", async () => {
+    const { c } = await setupScreen({
+      textQueQuestion: "Where?",
+      listAnswer: ["Beach", ""],
+      isGoToHome: true,
+    });
+    expect(c.textEditing.value).toBe("");
+    c.onTapQuestion();
+    expect(c.textEditing.value).toBe("Where?");
+    c.onTapAnswer(0);
+    expect([c.textEditing.value, c.indexFocus.value]).toEqual(["Beach", 0]);
+    c.onNewOption();
+    expect(c.textEditing.value).toBe("Beach");
+    c.onChangeAnswer(2, "Hills");
+    expect(c.textEditing.value).toBe("Hills");
+    c.onTapBackground();
+    expect(c.indexFocus.value).toBe(NO_FOCUS);
+  });
+});
+
+describe("roulette setup view", () => {
+  async function renderSetup(args?: unknown) {
+    const keyboard = new FakeKeyboard();
+    setKeyboardWatcher(keyboard);
+    store.write("showTutorialRoulette", false);
+    navigator.setResolver((s) => ({
+      component: s.name === "/settingRoulette" ? SettingRouletteView : () => h("div", {}),
+    }));
+    await navigator.start("/home");
+    render(h(NavigatorHost, {}));
+    await act(async () => {
+      void navigator.push("/settingRoulette", args);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const c = Get.find(SettingRouletteController);
+    return { c, keyboard };
+  }
+
+  it("rows show Option n hints and no remove button while empty; typing stores the text, and over fifty characters are refused", async () => {
+    const { c } = await renderSetup();
+    expect(screen.getAllByTestId("answer-field-hint").map((e) => e.textContent)).toEqual([
+      "Option 1",
+      "Option 2",
+    ]);
+    expect(screen.queryAllByRole("button", { name: "Delete option" })).toHaveLength(0);
+    const field = screen.getAllByTestId("answer-field")[1] as HTMLInputElement;
+    await act(async () => {
+      field.value = "Sushi";
+      fireEvent.input(field);
+    });
+    expect(c.listAnswer.value).toEqual(["", "Sushi"]);
+    expect(screen.getAllByRole("button", { name: "Delete option" })).toHaveLength(1);
+    const question = screen.getByTestId("question-field") as HTMLInputElement;
+    await act(async () => {
+      question.value = "q".repeat(50);
+      fireEvent.input(question);
+    });
+    await act(async () => {
+      question.value = `${"q".repeat(50)}!`;
+      fireEvent.input(question);
+    });
+    expect(question.value).toBe("q".repeat(50));
+    expect(c.questionController.value).toBe("q".repeat(50));
+  });
+
+  it("the keyboard bar shows while the keyboard is up, counting the edited text; its Cancel keeps the screen", async () => {
+    const { c, keyboard } = await renderSetup({
+      textQueQuestion: "Q",
+      listAnswer: ["Pizza", "Ramen"],
+      isGoToHome: true,
+    });
+    expect(screen.queryByTestId("keyboard-bar")).toBeNull();
+    await act(async () => keyboard.show(300));
+    expect(c.isShowKeyboard.value).toBe(true);
+    expect(screen.getByTestId("keyboard-counter").textContent).toBe("0/50");
+    expect((screen.getByTestId("keyboard-bar") as HTMLElement).style.bottom).toBe("300px");
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId("answer-field")[0]!);
+    });
+    expect(screen.getByTestId("keyboard-counter").textContent).toBe("5/50");
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("keyboard-cancel"));
+    });
+    expect(navigator.topPage?.settings.name).toBe("/settingRoulette");
+    await act(async () => keyboard.hide());
+    expect(screen.queryByTestId("keyboard-bar")).toBeNull();
+  });
+});
