@@ -16,36 +16,96 @@ export function gridLines(extent: number, step: number): number[] {
   return out;
 }
 
-/** Paints the grid once per size on a canvas at the device's resolution, lines snapped to device pixels. */
+interface GridPicture {
+  url: Promise<string | undefined>;
+  users: number;
+}
+
+// Grid pictures by size, colour and step: every visit of a game screen reuses the same one.
+const gridPictures = new Map<string, GridPicture>();
+
+/** Paints the grid on a canvas at the device's resolution, lines snapped to device pixels. */
+function paintGrid(
+  w: number,
+  h: number,
+  dpr: number,
+  color: string,
+  step: number,
+): HTMLCanvasElement | undefined {
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.round(w * dpr);
+  canvas.height = Math.round(h * dpr);
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return undefined;
+  ctx.fillStyle = color;
+  const line = Math.max(1, Math.round(dpr));
+  for (const x of gridLines(w, step)) ctx.fillRect(Math.round(x * dpr), 0, line, canvas.height);
+  for (const y of gridLines(h, step)) ctx.fillRect(0, Math.round(y * dpr), canvas.width, line);
+  return canvas;
+}
+
+/**
+ * The grid, painted once per size into a picture that the compositor keeps as it is:
+ * a live canvas under moving markers would be uploaded again on every frame.
+ */
 export function GamePainter({ color }: { color: string }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const ref = useRef<HTMLImageElement>(null);
   const step = gridStep(screenSize.value.width);
   useEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return;
+    const img = ref.current;
+    if (!img) return;
+    let key: string | undefined;
+    let disposed = false;
+    const release = () => {
+      if (!key) return;
+      const pic = gridPictures.get(key);
+      if (pic && --pic.users === 0) {
+        gridPictures.delete(key);
+        void pic.url.then((u) => u && URL.revokeObjectURL(u));
+      }
+      key = undefined;
+    };
     const paint = () => {
-      const w = canvas.clientWidth;
-      const h = canvas.clientHeight;
+      const w = img.clientWidth;
+      const h = img.clientHeight;
+      if (w === 0 || h === 0) return;
       const dpr = devicePixelRatio();
-      canvas.width = Math.round(w * dpr);
-      canvas.height = Math.round(h * dpr);
-      const ctx = canvas.getContext("2d");
-      if (!ctx) return;
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.fillStyle = color;
-      const line = Math.max(1, Math.round(dpr));
-      for (const x of gridLines(w, step)) ctx.fillRect(Math.round(x * dpr), 0, line, canvas.height);
-      for (const y of gridLines(h, step)) ctx.fillRect(0, Math.round(y * dpr), canvas.width, line);
+      const next = `${w}x${h}@${dpr}:${color}:${step}`;
+      if (next === key) return;
+      release();
+      key = next;
+      let pic = gridPictures.get(next);
+      if (pic) {
+        pic.users += 1;
+      } else {
+        const canvas = paintGrid(w, h, dpr, color, step);
+        pic = {
+          users: 1,
+          url: new Promise((resolve) => {
+            if (!canvas) resolve(undefined);
+            else canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : undefined));
+          }),
+        };
+        gridPictures.set(next, pic);
+      }
+      void pic.url.then((u) => {
+        if (u && !disposed && key === next) img.src = u;
+      });
     };
     paint();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") return release;
     const ro = new ResizeObserver(paint);
-    ro.observe(canvas);
-    return () => ro.disconnect();
+    ro.observe(img);
+    return () => {
+      disposed = true;
+      ro.disconnect();
+      release();
+    };
   }, [color, step]);
   return (
-    <canvas
+    <img
       ref={ref}
+      alt=""
       data-testid="game-grid"
       data-step={step}
       style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}

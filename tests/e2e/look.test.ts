@@ -223,15 +223,23 @@ test.describe("the game backgrounds", () => {
       await waitForRoute(page, route);
       const bg = page.locator(`.route[data-route="${route}"] [data-testid="${testId}"]`);
       await expect(bg).toBeVisible();
-      const grid = await bg.locator('[data-testid="game-grid"]').evaluate((c: HTMLCanvasElement) => {
-        const step = Number(c.dataset.step);
+      const gridImage = bg.locator('[data-testid="game-grid"]');
+      await expect
+        .poll(() => gridImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeTruthy();
+      const grid = await gridImage.evaluate((img: HTMLImageElement) => {
+        const step = Number(img.dataset.step);
         const dpr = window.devicePixelRatio;
+        const c = document.createElement("canvas");
+        c.width = img.naturalWidth;
+        c.height = img.naturalHeight;
         const ctx = c.getContext("2d")!;
+        ctx.drawImage(img, 0, 0);
         const alpha = (x: number, y: number) =>
           ctx.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data[3];
         return {
           step,
-          size: [c.width, c.height, Math.round(c.clientWidth * dpr), Math.round(c.clientHeight * dpr)],
+          size: [c.width, c.height, Math.round(img.clientWidth * dpr), Math.round(img.clientHeight * dpr)],
           onLines: [alpha(step, step / 2), alpha(step / 2, 2 * step), alpha(3 * step, 5 * step + 0.3)],
           inCell: alpha(step / 2, step / 2),
         };
