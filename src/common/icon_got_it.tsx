@@ -1,25 +1,39 @@
 import { tr } from "../app_lang";
+import type { TranslationKey } from "../lang/keys";
 import { AppTextView } from "../resource/app_text";
 
-// The face of the "Got It" button: the button picture with its translated label,
-// centred and lifted 8 px above the picture's centre. It only draws; the dialog that
-// shows it makes it tappable.
+// The face of the "Got It" button (and of the other labelled candy buttons): the
+// button picture with its translated label, centred and lifted 8 px above the
+// picture's centre. It only draws; the view that shows it makes it tappable.
 
 export const GOT_IT_ASSET = "assets/icons/ic_go_it.png";
 export const GOT_IT_WIDTH = 150;
 export const GOT_IT_HEIGHT = 56;
 export const GOT_IT_LIFT = 8;
 
-/** `image` swaps the button picture (the roulette's tutorial uses "assets/icons/ic_done.png"). */
-export function IconGotIt({ image = GOT_IT_ASSET }: { image?: string }) {
+export interface IconGotItProps {
+  /** The button picture (the roulette's tutorial uses "assets/icons/ic_done.png"). */
+  image?: string;
+  /** The label's translation key (the random-number screen's "Generate" and "Done"). */
+  label?: TranslationKey;
+  width?: number;
+  testId?: string;
+}
+
+export function IconGotIt({
+  image = GOT_IT_ASSET,
+  label = "Got It",
+  width = GOT_IT_WIDTH,
+  testId = "icon-got-it",
+}: IconGotItProps) {
   return (
     <span
-      data-testid="icon-got-it"
+      data-testid={testId}
       style={{
         position: "relative",
         display: "block",
         flex: "none",
-        width: `${GOT_IT_WIDTH}px`,
+        width: `${width}px`,
         height: `${GOT_IT_HEIGHT}px`,
       }}
     >
@@ -41,14 +55,14 @@ export function IconGotIt({ image = GOT_IT_ASSET }: { image?: string }) {
         }}
       >
         <AppTextView
-          text={tr("Got It")}
+          text={tr(label)}
           fontSize={20}
           fontWeight={700}
           color="#FFFFFF"
           maxLines={1}
           textAlign="center"
           shadow={["0 1px 3px rgba(0, 0, 0, 0.35)"]}
-          testId="icon-got-it-label"
+          testId={`${testId}-label`}
         />
       </span>
     </span>

@@ -6,11 +6,18 @@ export interface RandomSource {
   nextUint32(): number;
 }
 
+// Words are fetched 256 at a time: a call to the crypto API costs far more than the
+// word itself, and a draw of thousands of numbers would otherwise make thousands.
+const cryptoWords = new Uint32Array(256);
+let cryptoNext = cryptoWords.length;
+
 export const cryptoSource: RandomSource = {
   nextUint32() {
-    const buf = new Uint32Array(1);
-    globalThis.crypto.getRandomValues(buf);
-    return buf[0]!;
+    if (cryptoNext === cryptoWords.length) {
+      globalThis.crypto.getRandomValues(cryptoWords);
+      cryptoNext = 0;
+    }
+    return cryptoWords[cryptoNext++]!;
   },
 };
 

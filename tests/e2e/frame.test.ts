@@ -68,7 +68,7 @@ const games: Game[] = [
   {
     route: "/randomNumber",
     title: "Random Numbers",
-    buttons: ["Back", "Help", "Range 1 to 50", "Count 1", "Camera"],
+    buttons: ["Back", "Help", "Range 1 to 50", "Count 1", "Camera", "Generate"],
     sheet: "BottomSheetTutorialRandomNumber",
     dialog: "DialogTutorialRandomNumber",
     flag: "showTutorialRandomNumber",

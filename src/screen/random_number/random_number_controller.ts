@@ -1,14 +1,33 @@
 import { batch, signal } from "@preact/signals";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
+import { DialogSettingRandomNumberGame } from "../../dialog/dialog_setting_random_number_game";
+import { Timer } from "../../platform/timers";
+import { drawNumbers, readRandomNumberSettings } from "./random_number_settings";
+import { RollingNumbers } from "./rolling_numbers";
+
+/** The roll's ticker: 20 ticks a second for two seconds. */
+export const ROLL_TICK_MS = 50;
+export const ROLL_TICKS = 40;
 
 // Random Numbers: draws a count of whole numbers from a range. The frame (with the
-// range and count pills) comes from the game table.
+// range and count pills) comes from the game table. Generate draws the numbers at
+// once, then rolls: for two seconds every tile shows a new number of the range
+// twenty times a second, and at the end the grid shows the draw and the end sound
+// plays.
 export class RandomNumberController extends GameController {
   readonly numberMin = signal(1);
   readonly numberMax = signal(50);
   readonly countNumber = signal(1);
   readonly allowRepeat = signal(false);
+  /** The numbers the grid shows, in order (flickering while rolling). */
+  readonly listNumber = new RollingNumbers();
+  /** The numbers of the last draw, in the order drawn. */
+  listResult: readonly number[] = [];
+  readonly isRolling = signal(false);
+  /** Counts up with every Generate (the grid scrolls back to its start). */
+  readonly drawCount = signal(0);
+  private timer: Timer | undefined;
 
   constructor() {
     super(gameConfigs.randomNumber);
@@ -17,12 +36,12 @@ export class RandomNumberController extends GameController {
 
   /** Reads the range, count and repeat setting from the settings store. */
   reloadSettings(): void {
-    const s = this.localService.numberRandom;
+    const s = readRandomNumberSettings(this.localService);
     batch(() => {
-      this.numberMin.value = s.getNumberMin();
-      this.numberMax.value = s.getNumberMax();
-      this.countNumber.value = s.getCountNumber();
-      this.allowRepeat.value = s.getAllowRepeat();
+      this.numberMin.value = s.numberMin;
+      this.numberMax.value = s.numberMax;
+      this.countNumber.value = s.countNumber;
+      this.allowRepeat.value = s.allowRepeat;
     });
   }
 
@@ -35,5 +54,50 @@ export class RandomNumberController extends GameController {
   }
 
   /** Opens the settings dialog and settles once it is gone. */
-  protected async showSettingDialog(): Promise<void> {}
+  protected showSettingDialog(): Promise<void> {
+    return DialogSettingRandomNumberGame.show();
+  }
+
+  /** The Generate button: draws the numbers, then rolls. Does nothing while a roll runs. */
+  onGenerate(): void {
+    if (this.isReleased || this.isRolling.value) return;
+    this.isRolling.value = true;
+    this.playAudioClick();
+    this.listResult = drawNumbers(
+      this.countNumber.value,
+      this.numberMin.value,
+      this.numberMax.value,
+      this.allowRepeat.value,
+    );
+    batch(() => {
+      this.listNumber.assign(this.listResult);
+      // The tiles flicker from the first frame on: the draw shows only when the roll ends.
+      this.listNumber.rerollAll(this.numberMin.value, this.numberMax.value);
+      this.drawCount.value += 1;
+    });
+    this.startTimer();
+  }
+
+  /** The roll: every tile takes a new number of the range each tick; the 40th ends it. */
+  startTimer(): void {
+    this.timer?.cancel();
+    this.timer = Timer.periodic(ROLL_TICK_MS, (timer) => {
+      if (this.isReleased) {
+        timer.cancel();
+        return;
+      }
+      this.listNumber.rerollAll(this.numberMin.value, this.numberMax.value);
+      if (timer.tick < ROLL_TICKS) return;
+      this.isRolling.value = false;
+      this.playAudioEndGame();
+      timer.cancel();
+      this.timer = undefined;
+      this.listNumber.assign(this.listResult);
+    });
+  }
+
+  protected override onRelease(): void {
+    this.timer?.cancel();
+    this.timer = undefined;
+  }
 }

@@ -1,0 +1,282 @@
+import type { JSX } from "preact";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
+import { tr } from "../app_lang";
+import type { ModalProps } from "../base/navigator";
+import { Get } from "../base/registry";
+import { useDismissHandler } from "../base/route_context";
+import { ICON } from "../common/game/game_config";
+import { SOUND_CLICK_BUBBLE } from "../common/game/game_sounds";
+import { useClickSound } from "../common/game/use_click_sound";
+import { IconGotIt } from "../common/icon_got_it";
+import { SwitchCustom } from "../common/switch_custom";
+import type { TranslationKey } from "../lang/keys";
+import { AppText } from "../resource/app_text";
+import {
+  checkRandomNumberSettings,
+  FIELD_MAX_LENGTH,
+  fieldText,
+  readRandomNumberSettings,
+  saveRandomNumberSettings,
+} from "../screen/random_number/random_number_settings";
+import { LocalService } from "../service/local_service";
+import { FramelessButton } from "../widget/frameless_button";
+import { CLOSE_ASSET } from "./dialog_error_setting_game";
+import { CARD_CREAM, DialogCard, showDialog } from "./dialog_frame";
+
+// The Random Numbers settings: the range (min ~ max), the count and whether numbers
+// may repeat. The fields start from the stored values; nothing is saved before Done,
+// which checks the fields in order and shows the first problem as a red line under
+// the range or under the count. While a field has the keyboard, a tap outside the
+// card or the back key only takes the keyboard away; otherwise they close the dialog.
+
+export const DONE_ASSET = "assets/icons/ic_done.png";
+export const ERROR_RED = "#E5261F";
+const TITLE_COLOR = "#2E2673";
+const FIELD_FILL = "rgba(46, 38, 115, 0.78)";
+const FOCUS_RING = "#FFAC0D";
+const SWITCH_MS = 400;
+
+type Field = "min" | "max" | "count";
+
+function NumberField({
+  value,
+  label,
+  testId,
+  inputRef,
+  onText,
+}: {
+  value: string;
+  label: string;
+  testId: string;
+  inputRef: (el: HTMLInputElement | null) => void;
+  onText: (text: string) => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <input
+      ref={inputRef}
+      type="text"
+      inputMode="numeric"
+      pattern="[0-9]*"
+      enterKeyHint="done"
+      autoComplete="off"
+      spellcheck={false}
+      maxLength={FIELD_MAX_LENGTH}
+      aria-label={label}
+      data-testid={testId}
+      value={value}
+      onInput={(e) => {
+        const el = e.currentTarget;
+        const text = fieldText(el.value);
+        // The field keeps digits only, even when the typed text leaves the state unchanged.
+        if (el.value !== text) el.value = text;
+        onText(text);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") e.currentTarget.blur();
+      }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        width: "100%",
+        height: "56px",
+        border: 0,
+        outline: "none",
+        borderRadius: "12px",
+        background: FIELD_FILL,
+        boxShadow: focused ? `0 0 0 2px ${FOCUS_RING}` : "none",
+        color: "#FFFFFF",
+        caretColor: "#FFFFFF",
+        fontFamily: '"SfRounded", system-ui, sans-serif',
+        fontSize: "32px",
+        fontWeight: 700,
+        lineHeight: "56px",
+        textAlign: "center",
+        padding: "0 8px",
+        margin: 0,
+      }}
+    />
+  );
+}
+
+function SectionTitle({ icon, text }: { icon: string; text: TranslationKey }) {
+  return (
+    <div
+      style={{ alignSelf: "stretch", display: "flex", alignItems: "center", gap: "8px", margin: "0 0 8px" }}
+    >
+      <img src={icon} alt="" draggable={false} width={30} height={30} style={{ flex: "none" }} />
+      {AppText.sfRounded(tr(text), 17, { fontWeight: 800, color: TITLE_COLOR, maxLines: 1 })}
+    </div>
+  );
+}
+
+function ErrorLine({ message, maxLines, testId }: { message: string; maxLines: number; testId: string }) {
+  if (message === "") return null;
+  return AppText.sfRounded(tr(message), 12, {
+    fontWeight: 600,
+    color: ERROR_RED,
+    maxLines,
+    testId,
+    style: { alignSelf: "stretch", marginTop: "6px" },
+  });
+}
+
+export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
+  const store = Get.find(LocalService);
+  const [initial] = useState(() => readRandomNumberSettings(store));
+  const [minText, setMinText] = useState(String(initial.numberMin));
+  const [maxText, setMaxText] = useState(String(initial.numberMax));
+  const [countText, setCountText] = useState(String(initial.countNumber));
+  const [allowRepeat, setAllowRepeat] = useState(initial.allowRepeat);
+  const [errorRange, setErrorRange] = useState<TranslationKey | "">("");
+  const [errorCount, setErrorCount] = useState<TranslationKey | "">("");
+  const playClick = useClickSound(SOUND_CLICK_BUBBLE);
+  const repeatLabelId = useId();
+
+  const fields = useRef<Partial<Record<Field, HTMLInputElement | null>>>({});
+  const content = useRef<HTMLDivElement>(null);
+  const focusedField = (): HTMLInputElement | undefined =>
+    Object.values(fields.current).find((el) => el != null && el === document.activeElement) ?? undefined;
+
+  // A tap outside the card with the keyboard up only takes the keyboard away; the
+  // press would move the focus before the tap's click arrives, so it is kept here.
+  useEffect(() => {
+    const card = content.current?.parentElement;
+    const route = card?.closest<HTMLElement>(".route");
+    if (!card || !route) return;
+    const keepFocus = (e: Event) => {
+      if (focusedField() && !card.contains(e.target as Node)) e.preventDefault();
+    };
+    route.addEventListener("mousedown", keepFocus, true);
+    return () => route.removeEventListener("mousedown", keepFocus, true);
+  }, []);
+
+  useDismissHandler(() => {
+    const field = focusedField();
+    if (field) field.blur();
+    else close();
+  });
+
+  const onDone = () => {
+    playClick();
+    const check = checkRandomNumberSettings(minText, maxText, countText, allowRepeat);
+    if (!check.ok) {
+      if (check.line === "range") setErrorRange(check.message);
+      else setErrorCount(check.message);
+      return;
+    }
+    saveRandomNumberSettings(store, check.value);
+    close();
+  };
+
+  const fieldRef = (name: Field) => (el: HTMLInputElement | null) => {
+    fields.current[name] = el;
+  };
+  const rangeText = (set: (t: string) => void) => (t: string) => {
+    set(t);
+    setErrorRange("");
+  };
+  const gap = (h: number): JSX.Element => <div style={{ height: `${h}px`, flex: "none" }} />;
+
+  return (
+    <DialogCard
+      testId="dialog-setting-random-number"
+      background={CARD_CREAM}
+      padding="10px 10px 24px"
+      style={{ maxHeight: "calc(100% - 16px)", overflowY: "auto", touchAction: "pan-y" }}
+    >
+      <div
+        ref={content}
+        style={{ alignSelf: "stretch", display: "flex", flexDirection: "column", alignItems: "center" }}
+      >
+        <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end" }}>
+          <FramelessButton
+            label="Close"
+            testId="dialog-setting-close"
+            onPress={() => {
+              playClick();
+              close();
+            }}
+          >
+            <img src={CLOSE_ASSET} alt="" draggable={false} width={30} height={30} />
+          </FramelessButton>
+        </div>
+        <div style={{ alignSelf: "stretch", display: "flex", flexDirection: "column", padding: "0 10px" }}>
+          <SectionTitle icon={ICON.nRandom} text="RANGE OF NUMBER" />
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <NumberField
+              value={minText}
+              label="Min"
+              testId="field-min"
+              inputRef={fieldRef("min")}
+              onText={rangeText(setMinText)}
+            />
+            <img
+              src={ICON.tilde}
+              alt=""
+              draggable={false}
+              width={13}
+              height={4.67}
+              style={{ flex: "none", margin: "0 12px", filter: "brightness(0)" }}
+            />
+            <NumberField
+              value={maxText}
+              label="Max"
+              testId="field-max"
+              inputRef={fieldRef("max")}
+              onText={rangeText(setMaxText)}
+            />
+          </div>
+          <ErrorLine message={errorRange} maxLines={1} testId="error-range" />
+          {gap(20)}
+          <SectionTitle icon={ICON.special} text="COUNT OF NUMBER" />
+          <NumberField
+            value={countText}
+            label="Count"
+            testId="field-count"
+            inputRef={fieldRef("count")}
+            onText={(t) => {
+              setCountText(t);
+              setErrorCount("");
+            }}
+          />
+          <ErrorLine message={errorCount} maxLines={2} testId="error-count" />
+          {gap(20)}
+          <div
+            style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: "10px" }}
+          >
+            <span id={repeatLabelId} style={{ minWidth: 0 }}>
+              {AppText.sfRounded(tr("ALLOW REPEAT"), 17, {
+                fontWeight: 800,
+                color: TITLE_COLOR,
+                maxLines: 1,
+              })}
+            </span>
+            <SwitchCustom
+              duration={SWITCH_MS}
+              value={allowRepeat}
+              onChanged={setAllowRepeat}
+              labelledBy={repeatLabelId}
+              testId="switch-allow-repeat"
+            />
+          </div>
+        </div>
+        {gap(24)}
+        <FramelessButton testId="dialog-setting-done" onPress={onDone}>
+          <IconGotIt image={DONE_ASSET} label="Done" testId="done-face" />
+        </FramelessButton>
+      </div>
+    </DialogCard>
+  );
+}
+
+export const DialogSettingRandomNumberGame = {
+  name: "DialogSettingRandomNumberGame",
+  /** Opens the dialog; `onClosed` runs, and the promise settles, once it is gone. */
+  async show(onClosed?: () => void): Promise<void> {
+    await showDialog(DialogSettingRandomNumberGameView, DialogSettingRandomNumberGame.name);
+    onClosed?.();
+  },
+};

@@ -1,0 +1,109 @@
+import type { TranslationKey } from "../../lang/keys";
+import type { LocalService } from "../../service/local_service";
+import { randomInt } from "../../utils/random";
+
+// The Random Numbers game's settings (range, count, repeats) as the screen and its
+// settings dialog read them, the dialog's check of what was typed, and the draw.
+
+export interface RandomNumberSettings {
+  readonly numberMin: number;
+  readonly numberMax: number;
+  readonly countNumber: number;
+  readonly allowRepeat: boolean;
+}
+
+/** Characters a settings field takes. */
+export const FIELD_MAX_LENGTH = 4;
+
+/**
+ * The stored settings, made safe for a draw. The dialog only ever saves a valid
+ * combination, but the store may hold anything: a reversed range is read in order,
+ * and without repeats the count never exceeds the size of the range (a draw of
+ * distinct numbers could not end otherwise).
+ */
+export function readRandomNumberSettings(store: LocalService): RandomNumberSettings {
+  const s = store.numberRandom;
+  const a = s.getNumberMin();
+  const b = s.getNumberMax();
+  const numberMin = Math.min(a, b);
+  const numberMax = Math.max(a, b);
+  const allowRepeat = s.getAllowRepeat();
+  const count = s.getCountNumber();
+  const countNumber = allowRepeat ? count : Math.min(count, numberMax - numberMin + 1);
+  return { numberMin, numberMax, countNumber, allowRepeat };
+}
+
+/** Saves a checked combination, in the order the screen's readers expect. */
+export function saveRandomNumberSettings(store: LocalService, v: RandomNumberSettings): void {
+  const s = store.numberRandom;
+  s.saveAllowRepeat(v.allowRepeat);
+  s.saveNumberMin(v.numberMin);
+  s.saveNumberMax(v.numberMax);
+  s.saveCountNumber(v.countNumber);
+}
+
+/** What a field keeps of a typed text: digits only, at most four. */
+export function fieldText(typed: string): string {
+  return typed.replace(/\D+/g, "").slice(0, FIELD_MAX_LENGTH);
+}
+
+export type SettingsCheck =
+  | { readonly ok: true; readonly value: RandomNumberSettings }
+  | { readonly ok: false; readonly line: "range" | "count"; readonly message: TranslationKey };
+
+const WHOLE = /^\d{1,4}$/;
+
+/**
+ * The dialog's Done: the first problem found, in this order, or the values to save.
+ * Count 0 is refused: the store keeps counts from 1, so it would come back as 1.
+ */
+export function checkRandomNumberSettings(
+  minText: string,
+  maxText: string,
+  countText: string,
+  allowRepeat: boolean,
+): SettingsCheck {
+  const fail = (line: "range" | "count", message: TranslationKey): SettingsCheck => ({
+    ok: false,
+    line,
+    message,
+  });
+  if (!WHOLE.test(minText)) return fail("range", "Min is not allowed to watch");
+  if (!WHOLE.test(maxText)) return fail("range", "Max is not allowed to watch");
+  if (!WHOLE.test(countText)) return fail("count", "Count of number is not allowed to watch");
+  const numberMin = Number(minText);
+  const numberMax = Number(maxText);
+  const countNumber = Number(countText);
+  if (numberMax < numberMin) return fail("range", "Max must not exceed min");
+  if (countNumber < 1 || (!allowRepeat && countNumber > numberMax - numberMin + 1)) {
+    return fail("count", "Count of number does not satisfy the possible random range");
+  }
+  return { ok: true, value: { numberMin, numberMax, countNumber, allowRepeat } };
+}
+
+/**
+ * One draw of `count` whole numbers from `lo` to `hi` inclusive. With repeats every
+ * number is drawn on its own; without, the numbers are distinct, each ordered
+ * selection equally likely (a partial Fisher-Yates shuffle of the range, kept sparse
+ * so it costs O(count) whatever the range). A count of 0 or less gives nothing;
+ * without repeats at most the whole range is drawn.
+ */
+export function drawNumbers(count: number, lo: number, hi: number, allowRepeat: boolean): number[] {
+  const size = hi - lo + 1;
+  if (count <= 0 || size <= 0) return [];
+  const out: number[] = [];
+  if (allowRepeat) {
+    for (let i = 0; i < count; i++) out.push(lo + randomInt(size));
+    return out;
+  }
+  const n = Math.min(count, size);
+  // Position p of the shuffled range holds moved.get(p) ?? p.
+  const moved = new Map<number, number>();
+  for (let i = 0; i < n; i++) {
+    const j = i + randomInt(size - i);
+    const picked = moved.get(j) ?? j;
+    moved.set(j, moved.get(i) ?? i);
+    out.push(lo + picked);
+  }
+  return out;
+}
