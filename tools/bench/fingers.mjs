@@ -3,6 +3,7 @@
 /** Installed before the app starts: frame times, pointer moves and when each move shows. */
 function instrument() {
   const bench = { frames: [], moves: [], ticks: [] };
+  const pending = new Map();
   window.__bench = bench;
   let last = 0;
   const loop = (ts) => {
@@ -10,25 +11,32 @@ function instrument() {
     if (last) bench.frames.push({ at: ts, d: ts - last, work: 0 });
     last = ts;
     const frameIndex = bench.frames.length;
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
+    setTimeout(() => {
       const now = performance.now();
       const f = bench.frames[frameIndex - 1];
       if (f) f.work = now - start;
-      for (const m of bench.moves) {
-        if (m.shownAt !== undefined) continue;
-        const el = document.querySelector(`[data-testid="finger-marker"][data-pointer-id="${m.id}"]`);
+      // A move is shown when its marker sits at its place; older moves of the same finger
+      // that were drawn over in one frame count as shown with it.
+      for (const [id, list] of pending) {
+        const el = document.querySelector(`[data-testid="finger-marker"][data-pointer-id="${id}"]`);
         if (!el) continue;
         const r = el.getBoundingClientRect();
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
-        if (Math.abs(cx - m.x) <= 1.5 && Math.abs(cy - m.y) <= 1.5) {
-          m.shownAt = now;
-          m.frames = frameIndex - m.frameIndex;
+        let upTo = -1;
+        for (let i = list.length - 1; i >= 0; i--) {
+          if (Math.abs(cx - list[i].x) <= 1.5 && Math.abs(cy - list[i].y) <= 1.5) {
+            upTo = i;
+            break;
+          }
         }
+        for (let i = 0; i <= upTo; i++) {
+          list[i].shownAt = now;
+          list[i].frames = frameIndex - list[i].frameIndex;
+        }
+        if (upTo >= 0) list.splice(0, upTo + 1);
       }
-    };
-    ch.port2.postMessage(0);
+    }, 0);
     requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);
@@ -36,13 +44,16 @@ function instrument() {
     "pointermove",
     (e) => {
       if (!bench.recordMoves) return;
-      bench.moves.push({
+      const move = {
         id: e.pointerId,
         x: e.clientX,
         y: e.clientY,
-        t: e.timeStamp,
+        t: performance.now(), // when the event reaches the page
         frameIndex: bench.frames.length,
-      });
+      };
+      bench.moves.push(move);
+      if (!pending.has(move.id)) pending.set(move.id, []);
+      pending.get(move.id).push(move);
     },
     { capture: true, passive: true },
   );
@@ -85,7 +96,7 @@ async function openGame({ openPage, base, throttle }, route) {
   await page.goto(base);
   await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
   await waitForHome(page);
-  await page.evaluate((r) => window.__tapora.navigator.push(r), route);
+  await page.evaluate((r) => void window.__tapora.navigator.push(r), route);
   await page.waitForFunction(
     (r) => document.querySelector(`.route[data-route="${r}"][data-route-phase="active"]`) !== null,
     route,
