@@ -1,25 +1,12 @@
 import type { Page } from "@playwright/test";
-import { expect, type Kit, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
+import { expect, type Kit, openGameOnHome, pushRoute, test, waitForRoute } from "./kit";
 
 // The coin flipper with real touches: a tap or an upward slide flips, the flip takes
 // two seconds with the coin up in the air, the tally counts, reset, and a new visit.
 // The page clock is paused once the screen is open; the tests move it on.
 
 async function openCoin(page: Page, kit: Kit) {
-  // Home replaces the splash at once, so the splash's timer cannot replace the game.
-  await page.clock.install();
-  await kit.open(seasonedUser);
-  await page.evaluate(() => {
-    const hook = (
-      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
-    ).__tapora;
-    void hook.navigator.pushReplacement("/home");
-  });
-  await waitForRoute(page, "/home");
-  await pushRoute(page, "/coinFlipper");
-  await waitForRoute(page, "/coinFlipper");
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await openGameOnHome(page, kit, "/coinFlipper", { pauseAfterMs: 1000 });
 }
 
 const screen = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type Kit, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
+import { expect, type Kit, openGameOnHome, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
 
 // The Dice Roller in the browser: taps and shakes roll, the header's buttons do not,
 // the dice animations play frame by frame from their controllers, and the badge
@@ -9,19 +9,7 @@ import { expect, type Kit, pushRoute, seasonedUser, test, waitForRoute } from ".
 const ROUTE = "/diceRoller";
 
 async function openDice(page: Page, kit: Kit, settings: Record<string, unknown> = {}): Promise<Locator> {
-  await page.clock.install();
-  await kit.open({ ...seasonedUser, ...settings });
-  await page.evaluate(() => {
-    const hook = (
-      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
-    ).__tapora;
-    void hook.navigator.pushReplacement("/home");
-  });
-  await waitForRoute(page, "/home");
-  await pushRoute(page, ROUTE);
-  await waitForRoute(page, ROUTE);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await openGameOnHome(page, kit, ROUTE, { settings: { ...seasonedUser, ...settings } });
   return page.locator(`.route[data-route="${ROUTE}"]`);
 }
 

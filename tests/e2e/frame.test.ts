@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type Kit, pushRoute, seasonedUser, test, topRoute, waitForRoute } from "./kit";
+import { expect, openOnHome, pushRoute, seasonedUser, test, topRoute, waitForRoute } from "./kit";
 
 // The frame every game screen shares: header, counter, tutorials, back handling.
 
@@ -83,18 +83,6 @@ const games: Game[] = [
     args: ROULETTE_ARGS,
   },
 ];
-
-/** Opens the app on home (the splash replaced at once), ready for games to be pushed on it. */
-async function openOnHome(page: Page, kit: Kit, settings: Record<string, unknown>): Promise<void> {
-  await kit.open(settings);
-  await page.evaluate(() => {
-    const hook = (
-      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
-    ).__tapora;
-    void hook.navigator.pushReplacement("/home");
-  });
-  await waitForRoute(page, "/home");
-}
 
 async function openGame(page: Page, game: Pick<Game, "route" | "args">): Promise<Locator> {
   await pushRoute(page, game.route, game.args);

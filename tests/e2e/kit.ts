@@ -187,3 +187,40 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
 }
 
 export { expect };
+
+/** Opens the app on home (the splash replaced at once, so its timer cannot replace a game pushed later). */
+export async function openOnHome(
+  page: Page,
+  kit: Kit,
+  settings: Record<string, unknown> = seasonedUser,
+): Promise<void> {
+  await kit.open(settings);
+  await page.evaluate(() => {
+    const hook = (
+      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
+    ).__tapora;
+    void hook.navigator.pushReplacement("/home");
+  });
+  await waitForRoute(page, "/home");
+}
+
+/**
+ * Opens a game from home with the page clock installed, then pauses the clock `pauseAfterMs`
+ * later, so the game's timers move only when the test moves the clock.
+ */
+export async function openGameOnHome(
+  page: Page,
+  kit: Kit,
+  route: string,
+  {
+    settings = seasonedUser,
+    pauseAfterMs = 100,
+  }: { settings?: Record<string, unknown>; pauseAfterMs?: number } = {},
+): Promise<void> {
+  await page.clock.install();
+  await openOnHome(page, kit, settings);
+  await pushRoute(page, route);
+  await waitForRoute(page, route);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + pauseAfterMs);
+}

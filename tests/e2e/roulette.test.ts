@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type Kit, pushRoute, seasonedUser, test, topRoute, waitForRoute } from "./kit";
+import { expect, openOnHome, pushRoute, test, topRoute, waitForRoute } from "./kit";
 
 // The roulette: its setup (question, answers, checks, save) and the wheel (spin,
 // result, Replay, settings round trip), in the real browser.
@@ -8,17 +8,6 @@ const ARGS = {
   textQueQuestion: "What do we eat tonight?",
   listAnswer: ["Pizza", "Sushi", "Tacos", "Ramen", "A very long answer indeed"],
 };
-
-async function openOnHome(page: Page, kit: Kit, settings: Record<string, unknown> = seasonedUser) {
-  await kit.open(settings);
-  await page.evaluate(() => {
-    const hook = (
-      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
-    ).__tapora;
-    void hook.navigator.pushReplacement("/home");
-  });
-  await waitForRoute(page, "/home");
-}
 
 const routeOf = (page: Page, name: string): Locator =>
   page.locator(`.route[data-route="${name}"]:not([data-route-phase=leaving])`);

@@ -1,25 +1,12 @@
 import type { Page } from "@playwright/test";
-import { expect, type Kit, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
+import { expect, type Kit, openGameOnHome, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
 
 // The spin bottle with real touches: the hint until the first spin ever, a spin of
 // five seconds that taps cannot disturb, "?" mid-spin, and the next spin from 0.
 // The page clock is paused once the screen is open; the tests move it on.
 
 async function openBottle(page: Page, kit: Kit, settings: Record<string, unknown> = seasonedUser) {
-  // Home replaces the splash at once, so the splash's timer cannot replace the game.
-  await page.clock.install();
-  await kit.open(settings);
-  await page.evaluate(() => {
-    const hook = (
-      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
-    ).__tapora;
-    void hook.navigator.pushReplacement("/home");
-  });
-  await waitForRoute(page, "/home");
-  await pushRoute(page, "/spinBottle");
-  await waitForRoute(page, "/spinBottle");
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await openGameOnHome(page, kit, "/spinBottle", { settings, pauseAfterMs: 1000 });
 }
 
 const screen = (page: Page) =>
