@@ -107,7 +107,7 @@ test("the pager follows a swipe and snaps page by page; swiping to page 8 and pr
   await kit.fingers.down(1, 300, 500);
   await kit.fingers.move(1, 280, 500);
   await kit.fingers.move(1, 240, 500);
-  expect(await track.evaluate((el) => el.style.transform)).toMatch(/-\s*60px/);
+  await expect.poll(() => track.evaluate((el) => el.style.transform)).toMatch(/-\s*60px/);
   await page.waitForTimeout(150);
   await kit.fingers.up(1);
   await expect.poll(() => currentPage(page)).toBe("0");

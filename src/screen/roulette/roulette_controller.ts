@@ -1,11 +1,12 @@
 import { batch, signal } from "@preact/signals";
+import { navigator } from "../../base/navigator";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
 import { DialogResultRoulette } from "../../dialog/dialog_result_roulette";
 import { Timer } from "../../platform/timers";
+import { type RouletteArguments, TaporaPage } from "../../route";
 import { randomInt } from "../../utils/random";
 import { IndexStream } from "../../widget/wheel_motion";
-import SettingRouletteView from "../setting_roulette/setting_roulette_view";
 import { MAX_ANSWERS } from "../setting_roulette/text_limit";
 
 // The roulette wheel: the user's question above a wheel of answers. A tap on the
@@ -115,11 +116,12 @@ export class RouletteController extends GameController {
     this.playAudioClick();
     this.settingOpen = true;
     try {
-      await SettingRouletteView.showSetting({
+      const args: RouletteArguments = {
         textQueQuestion: this.textQueQuestion.value,
         listAnswer: [...this.listAnswer.value],
         isGoToHome: false,
-      });
+      };
+      await navigator.push(TaporaPage.settingRoulette.routeName, args);
     } finally {
       this.settingOpen = false;
     }
