@@ -194,12 +194,18 @@ type PlayerState =
     }
   | { kind: "paused"; asset: string; loop: boolean; offset: number };
 
+let livePlayers = 0;
+/** Players created and not yet released (read by the benchmark's leak check). */
+export const liveSoundPlayers = (): number => livePlayers;
+
 export class WebAudioSoundPlayer implements SoundPlayer {
   private state: PlayerState = { kind: "idle" };
   private released = false;
   private request = 0;
 
-  constructor(private readonly eng: WebAudioEngine = engine) {}
+  constructor(private readonly eng: WebAudioEngine = engine) {
+    livePlayers += 1;
+  }
 
   get isPlaying(): boolean {
     return this.state.kind === "pending" || this.state.kind === "playing";
@@ -246,6 +252,7 @@ export class WebAudioSoundPlayer implements SoundPlayer {
       this.cutOff();
     }
     this.released = true;
+    livePlayers -= 1;
   }
 
   /** Where the running source is now, in seconds into the asset. */

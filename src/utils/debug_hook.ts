@@ -4,12 +4,18 @@ import { Get } from "../base/registry";
 import { liveTimers } from "../platform/timers";
 
 // Counts read by the benchmark's leak check and by browser tests; exists only in the
-// benchmark build and in development.
+// benchmark build and in development. The sound module is loaded on its own, so the
+// first download stays without it.
 export function installDebugHook(): void {
   if (!__TAPORA_BENCH__ && !import.meta.env.DEV) return;
+  let livePlayers: (() => number) | undefined;
+  void import("../platform/audio").then((m) => {
+    livePlayers = m.liveSoundPlayers;
+  });
   (globalThis as Record<string, unknown>).__tapora = {
     liveControllers: liveControllerCount,
     liveTimers,
+    livePlayers: () => livePlayers?.() ?? 0,
     navigator,
     registry: Get,
   };

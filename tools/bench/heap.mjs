@@ -72,6 +72,7 @@ export async function measureHeap({ openPage, base, visits }) {
     await page.goto(base);
     await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
     await waitForHome(page);
+    await settle(page);
     const baseline = await page.evaluate(() => window.__tapora.liveControllers());
     for (const [route, args] of games) await visit(page, route, args);
     await settle(page);
