@@ -8,6 +8,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
 import { Resvg } from "@resvg/resvg-js";
+import { chunk, unpremultiply } from "./pictures/png.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const DEFAULT_OUT = join(here, "..", "..", "public", "assets", "lang");
@@ -73,40 +74,10 @@ export function flagSvg(code) {
 
 export function renderFlag(code) {
   const img = new Resvg(flagSvg(code), { font: { loadSystemFonts: false }, shapeRendering: 2 }).render();
-  // resvg hands back premultiplied RGBA; PNG wants straight alpha.
-  const rgba = new Uint8Array(img.pixels);
-  for (let i = 0; i < rgba.length; i += 4) {
-    const a = rgba[i + 3];
-    if (a === 0 || a === 255) continue;
-    for (let c = 0; c < 3; c++) rgba[i + c] = Math.min(255, Math.round((rgba[i + c] * 255) / a));
-  }
-  return { width: img.width, height: img.height, rgba };
+  return { width: img.width, height: img.height, rgba: unpremultiply(img.pixels) };
 }
 
 // ---------------------------------------------------------------- PNG
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** Palette PNG: exact colours when there are at most 256, otherwise quantised. */
 export function encodePalettePng({ width, height, rgba }) {
