@@ -2,6 +2,8 @@
 // showing one face squarely, in exactly the pose and look of the still die pictures:
 // a white rounded square (side DIE.size, corner DIE.radius) centred at (DIE.cx, DIE.cy)
 // over a lavender lip, dark pips, and a soft shadow below.
+
+import { PIPS } from "../pictures/objects.mjs";
 import { n } from "./svg.mjs";
 
 // Matches the still die pictures (ic_dice_thumb1..6): same box, size, corner, pips.
@@ -18,40 +20,8 @@ export const DIE = {
   shadow: "#140e40",
 };
 
-// Pip centres on the unit face (0..1), the usual layouts seen upright.
-export const PIPS = {
-  1: [[0.5, 0.5]],
-  2: [
-    [0.73, 0.27],
-    [0.27, 0.73],
-  ],
-  3: [
-    [0.73, 0.27],
-    [0.5, 0.5],
-    [0.27, 0.73],
-  ],
-  4: [
-    [0.27, 0.27],
-    [0.73, 0.27],
-    [0.27, 0.73],
-    [0.73, 0.73],
-  ],
-  5: [
-    [0.27, 0.27],
-    [0.73, 0.27],
-    [0.5, 0.5],
-    [0.27, 0.73],
-    [0.73, 0.73],
-  ],
-  6: [
-    [0.27, 0.25],
-    [0.73, 0.25],
-    [0.27, 0.5],
-    [0.73, 0.5],
-    [0.27, 0.75],
-    [0.73, 0.75],
-  ],
-};
+// Pip centres on the unit face (0..1): the same layouts as the still faces.
+export { PIPS };
 
 /** One face in its own plane, centred on (0, 0): a raised white top over a shaded lip, and pips. */
 function faceSvg(value, fill) {
