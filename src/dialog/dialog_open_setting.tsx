@@ -4,6 +4,7 @@ import type { CameraSettingsHelp } from "zolo_permission";
 import { ZoloPermission } from "zolo_permission";
 import { tr } from "../app_lang";
 import type { ModalProps } from "../base/navigator";
+import { IconGotIt } from "../common/icon_got_it";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
 import { DialogCard, showDialog } from "./dialog_frame";
@@ -12,7 +13,6 @@ import { DialogCard, showDialog } from "./dialog_frame";
 // A tap anywhere on the card but "Cancel" does what "Open Setting" does.
 
 export const CAMERA_OUTLINE_ASSET = "assets/icons/ic_camera_outline.png";
-export const OPEN_SETTING_FACE_ASSET = "assets/icons/ic_go_it.png";
 
 function DialogOpenSettingView({ close }: ModalProps) {
   const done = useRef(false);
@@ -24,19 +24,7 @@ function DialogOpenSettingView({ close }: ModalProps) {
   };
   return (
     <DialogCard testId="dialog-open-setting" onCardClick={openSetting}>
-      <img
-        src={CAMERA_OUTLINE_ASSET}
-        alt=""
-        width={48}
-        height={48}
-        style={{ width: "48px", height: "48px" }}
-      />
-      <div style={{ height: "5px" }} />
-      {AppText.sfRounded(tr("Access to Camera"), 17, {
-        fontWeight: 600,
-        color: "rgba(0, 0, 0, 0.9)",
-        textAlign: "center",
-      })}
+      <CameraDialogHeading />
       <div style={{ height: "5px" }} />
       {AppText.sfRounded(tr("Grant camera permission to enable the camera"), 14, {
         fontWeight: 400,
@@ -46,7 +34,7 @@ function DialogOpenSettingView({ close }: ModalProps) {
       })}
       <div style={{ height: "10px" }} />
       <FadeButton testId="open-setting" onPress={openSetting}>
-        <OpenSettingFace />
+        <IconGotIt label="Open Setting" width={170} testId="open-setting-face" />
       </FadeButton>
       <div style={{ height: "5px" }} />
       <FadeButton
@@ -60,36 +48,24 @@ function DialogOpenSettingView({ close }: ModalProps) {
   );
 }
 
-/** The yellow button picture at 170 x 56 with the translated "Open Setting" on it, lifted 8 px. */
-function OpenSettingFace() {
+/** The camera outline and the translated "Access to Camera" over both camera dialogs. */
+function CameraDialogHeading() {
   return (
-    <span style={{ position: "relative", display: "block", width: "170px", height: "56px" }}>
+    <>
       <img
-        src={OPEN_SETTING_FACE_ASSET}
+        src={CAMERA_OUTLINE_ASSET}
         alt=""
-        draggable={false}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+        width={48}
+        height={48}
+        style={{ width: "48px", height: "48px" }}
       />
-      <span
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: "0 10px",
-          transform: "translateY(-8px)",
-        }}
-      >
-        {AppText.sfRounded(tr("Open Setting"), 20, {
-          fontWeight: 700,
-          color: "#FFFFFF",
-          maxLines: 1,
-          textAlign: "center",
-          shadow: ["0 1px 3px rgba(0, 0, 0, 0.35)"],
-        })}
-      </span>
-    </span>
+      <div style={{ height: "5px" }} />
+      {AppText.sfRounded(tr("Access to Camera"), 17, {
+        fontWeight: 600,
+        color: "rgba(0, 0, 0, 0.9)",
+        textAlign: "center",
+      })}
+    </>
   );
 }
 
@@ -128,19 +104,7 @@ export const DialogOpenSetting = {
 function DialogCameraHelpView({ close, help }: ModalProps & { help: CameraSettingsHelp }) {
   return (
     <DialogCard testId="dialog-camera-help">
-      <img
-        src={CAMERA_OUTLINE_ASSET}
-        alt=""
-        width={48}
-        height={48}
-        style={{ width: "48px", height: "48px" }}
-      />
-      <div style={{ height: "5px" }} />
-      {AppText.sfRounded(tr("Access to Camera"), 17, {
-        fontWeight: 600,
-        color: "rgba(0, 0, 0, 0.9)",
-        textAlign: "center",
-      })}
+      <CameraDialogHeading />
       {AppText.sfRounded(help.browser, 13, { fontWeight: 400, color: "#8A8A8E", textAlign: "center" })}
       <div style={{ height: "10px" }} />
       <ol
