@@ -183,9 +183,14 @@ test.describe("Random Numbers", () => {
     expect(numbers.every((n) => Number.isInteger(n) && n >= 0 && n <= 9999)).toBe(true);
     expect(new Set(numbers).size).toBe(numbers.length);
     const lastTile = screen.locator('[data-testid=number-tile][data-index="9998"]');
-    const gridBox = (await grid.boundingBox())!;
-    const lastBox = (await lastTile.boundingBox())!;
-    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(gridBox.y + gridBox.height);
+    // The scrolled rows are laid out in the next frame; the paused clock has to give it.
+    const overhang = async () => {
+      await page.clock.runFor(50);
+      const gridBox = (await grid.boundingBox())!;
+      const lastBox = (await lastTile.boundingBox())!;
+      return lastBox.y + lastBox.height - (gridBox.y + gridBox.height);
+    };
+    await expect.poll(overhang).toBeLessThanOrEqual(0);
 
     await grid.evaluate((el) => {
       el.scrollTop = 0;
