@@ -59,6 +59,53 @@ test.describe("coin flipper", () => {
     expect((await tally(page)).reduce((a, b) => a + b)).toBe(2);
   });
 
+  // The resting coin and its hint in full view below the header; the throw shrinks with the
+  // room on short screens and keeps its full 450 px (300 below to 150 above the centre) on tall ones.
+  for (const [width, height, full] of [
+    [320, 568, false],
+    [360, 640, false],
+    [390, 844, true],
+  ] as const) {
+    test(`at ${width} x ${height} the whole coin and its hint rest on the screen and the throw stays in view`, async ({
+      page,
+      kit,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openCoin(page, kit);
+      const area = (await screen(page).getByTestId("coin_flipper-screen").boundingBox())!;
+      const face = coin(page).locator("img").first();
+      const inArea = (b: { x: number; y: number; width: number; height: number }) => {
+        expect(b.x).toBeGreaterThanOrEqual(area.x);
+        expect(b.x + b.width).toBeLessThanOrEqual(area.x + area.width);
+        expect(b.y).toBeGreaterThanOrEqual(area.y);
+        expect(b.y + b.height).toBeLessThanOrEqual(Math.min(area.y + area.height, height) - 20);
+      };
+      const rest = (await face.boundingBox())!;
+      inArea(rest);
+      inArea((await screen(page).getByTestId("coin-hint").boundingBox())!);
+      await page.screenshot({ path: test.info().outputPath(`coin-rest-${width}x${height}.png`) });
+
+      const centre = area.y + (area.height - 100) / 2;
+      const restY = rest.y + rest.height / 2 - centre;
+      await kit.fingers.tap(width / 2, area.y + 40);
+      await page.clock.runFor(1000);
+      const peak = (await face.boundingBox())!;
+      inArea(peak);
+      const peakY = peak.y + peak.height / 2 - centre;
+      // The same shape at any size: the top of the throw is half the rest place, above the centre.
+      expect(peakY / restY).toBeCloseTo(-0.5, 1);
+      if (full) {
+        expect(restY).toBeCloseTo(300, 0);
+        expect(peakY).toBeCloseTo(-150, 0);
+      } else {
+        expect(restY).toBeLessThan(300);
+        expect(restY).toBeGreaterThan(150);
+      }
+      await page.clock.runFor(1100);
+      expect(Math.abs((await face.boundingBox())!.y - rest.y)).toBeLessThan(1);
+    });
+  }
+
   test("an upward slide flips at once; a sideways or downward drag does not", async ({ page, kit }) => {
     await openCoin(page, kit);
     for (const [dx, dy] of [

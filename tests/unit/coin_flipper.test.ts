@@ -5,6 +5,7 @@ import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/fram
 import { MemoryKeyValueStore } from "../../src/platform/storage";
 import {
   CoinFlipperController,
+  coinThrowScale,
   flipMatrix,
   positionAnimation,
   rotationAnimation,
@@ -196,5 +197,23 @@ describe("flip path", () => {
     expect(ys[0]! - ys[2]!).toBeGreaterThan(ys[8]! - ys[10]!);
     // Accelerating down: the last tenth covers more than the first one after the top.
     expect(ys[20]! - ys[18]!).toBeGreaterThan(ys[12]! - ys[10]!);
+  });
+
+  it.each([
+    // room below the header (px), scale of the rest place and the throw
+    [751, 1], // 390 x 844: the full path, unchanged
+    [1200, 1],
+    [547, (547 - 40 - 70 - 223.5) / 300], // 360 x 640
+    [475, (475 - 40 - 70 - 187.5) / 300], // 320 x 568
+    [100, 0],
+    [Number.NaN, 1],
+  ])("in a room %f px high the throw is scaled by %f", (room, scale) => {
+    expect(coinThrowScale(room)).toBeCloseTo(scale, 9);
+    if (!(scale > 0 && Number.isFinite(room))) return;
+    // The resting coin's lowest point keeps 40 px of the room below it.
+    const restBottom = (room - 100) / 2 + positionAnimation(1, scale) + 70;
+    expect(room - restBottom).toBeGreaterThanOrEqual(40 - 1e-9);
+    const m = flipMatrix(0.5, scale);
+    expect([m[13], positionAnimation(0.5, scale)]).toEqual([-150 * scale, -150 * scale]);
   });
 });

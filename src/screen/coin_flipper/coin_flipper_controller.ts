@@ -9,7 +9,8 @@ import { randomInt } from "../../utils/random";
 // The frame (with the tally pill and the reset button) comes from the game table.
 //
 // A flip is a 2-second animation: the coin rises 450 px, falls back and turns over
-// twice on the way. The face it shows in the air follows the animation alone (heads,
+// twice on the way. On a short screen the rest place and the height of the throw
+// shrink together (see `coinThrowScale`), so the resting coin stays in view. The face it shows in the air follows the animation alone (heads,
 // then tails from the middle on); the result is drawn when the animation completes.
 
 /** How long a flip lasts. */
@@ -19,13 +20,35 @@ export const FLIP_TURN = 4 * Math.PI;
 /** Vertical offset of the coin's box at rest and at the top of the throw (negative is up). */
 export const COIN_REST_Y = 300;
 export const COIN_TOP_Y = -150;
+/** Half the coin picture's height: its lowest point at rest is this far below the box's centre. */
+const COIN_HALF = 70;
+/** The room the coin's box is centred in leaves out the lowest 100 px of the area. */
+export const COIN_AREA_FOOT = 100;
+/** Clear space kept between the resting coin and the bottom of the screen. */
+export const COIN_MARGIN = 40;
+
+/**
+ * The factor on the rest place and the throw for an area `roomHeight` px high below the
+ * header: 1 (the full 300 px rest and 450 px throw) where the resting coin fits with its
+ * margin, less on a shorter screen, just enough to keep the whole coin in view.
+ */
+export function coinThrowScale(roomHeight: number): number {
+  if (!Number.isFinite(roomHeight)) return 1;
+  const centre = (roomHeight - COIN_AREA_FOOT) / 2;
+  const rest = roomHeight - COIN_MARGIN - COIN_HALF - centre;
+  return Math.min(1, Math.max(0, rest / COIN_REST_Y));
+}
 
 const rise = interval(0, 0.5, Curves.easeOut);
 const fall = interval(0.5, 1, Curves.easeIn);
 
-/** The coin's vertical offset at animation value `t`: up decelerating, then down accelerating. */
-export function positionAnimation(t: number): number {
-  return t < 0.5 ? lerp(COIN_REST_Y, COIN_TOP_Y, rise(t)) : lerp(COIN_TOP_Y, COIN_REST_Y, fall(t));
+/**
+ * The coin's vertical offset at animation value `t`: up decelerating, then down
+ * accelerating; `scale` (from `coinThrowScale`) shrinks the whole path on short screens.
+ */
+export function positionAnimation(t: number, scale = 1): number {
+  const y = t < 0.5 ? lerp(COIN_REST_Y, COIN_TOP_Y, rise(t)) : lerp(COIN_TOP_Y, COIN_REST_Y, fall(t));
+  return y * scale;
 }
 
 /** The coin's turn about the horizontal axis at animation value `t`, in radians. */
@@ -41,8 +64,8 @@ export const headsUpAt = (t: number): boolean => !(t >= 0.5 && t < 1);
  * about the X axis, with a perspective of 1000 px (w = 1 + 0.001 z). Column-major,
  * for CSS `matrix3d`, applied about the box's centre.
  */
-export function flipMatrix(t: number): number[] {
-  const y = positionAnimation(t);
+export function flipMatrix(t: number, scale = 1): number[] {
+  const y = positionAnimation(t, scale);
   const a = rotationAnimation(t);
   const c = Math.cos(a);
   const s = Math.sin(a);

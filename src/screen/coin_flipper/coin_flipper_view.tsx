@@ -1,8 +1,9 @@
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useController } from "../../base/route_context";
 import { gameConfigs, ICON } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
 import { TapArea } from "../../widget/tap_area";
-import { CoinFlipperController, flipMatrix } from "./coin_flipper_controller";
+import { COIN_AREA_FOOT, CoinFlipperController, coinThrowScale, flipMatrix } from "./coin_flipper_controller";
 
 // The Coin Flipper screen: the game frame with the tally; the coin is the body. A tap
 // anywhere below the header (or a finger sliding the coin upwards) flips it.
@@ -20,7 +21,13 @@ export default function CoinFlipperView() {
 
 /** The whole area below the header takes the flip; the coin sits in it, lowest 100 px left out. */
 function buildBody(controller: CoinFlipperController) {
+  return <CoinArea controller={controller} />;
+}
+
+function CoinArea({ controller }: { controller: CoinFlipperController }) {
   const flip = () => void controller.flipCoin();
+  const box = useRef<HTMLDivElement>(null);
+  const scale = useThrowScale(box);
   return (
     <TapArea
       testId="coin_flipper-screen"
@@ -30,26 +37,49 @@ function buildBody(controller: CoinFlipperController) {
       style={{ position: "absolute", inset: 0 }}
     >
       <div
+        ref={box}
         style={{
           position: "absolute",
           top: 0,
           left: 0,
           right: 0,
-          bottom: "100px",
+          bottom: `${COIN_AREA_FOOT}px`,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           pointerEvents: "none",
         }}
       >
-        <Coin controller={controller} />
+        <Coin controller={controller} scale={scale} />
       </div>
     </TapArea>
   );
 }
 
+/**
+ * The throw's scale for the room below the header, measured before the first paint and
+ * again whenever the area changes size.
+ */
+function useThrowScale(box: { current: HTMLDivElement | null }): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // An area not laid out (height 0) keeps the full throw.
+    const measure = () => {
+      if (el.clientHeight > 0) setScale(coinThrowScale(el.clientHeight + COIN_AREA_FOOT));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [box]);
+  return scale;
+}
+
 /** The coin's box, moved and turned by the flip on every frame. */
-function Coin({ controller }: { controller: CoinFlipperController }) {
+function Coin({ controller, scale }: { controller: CoinFlipperController; scale: number }) {
   const t = controller.animationController.value.value;
   const heads = controller.isHeads.value;
   const face = (asset: string, shown: boolean) => (
@@ -78,7 +108,7 @@ function Coin({ controller }: { controller: CoinFlipperController }) {
         flex: "none",
         width: "240px",
         height: "200px",
-        transform: `matrix3d(${flipMatrix(t).join(",")})`,
+        transform: `matrix3d(${flipMatrix(t, scale).join(",")})`,
         willChange: "transform",
       }}
     >
