@@ -3,20 +3,29 @@ import { navigator, type RouteEntry, TRANSITION_MS } from "../base/navigator";
 import { RouteContext } from "../base/route_context";
 
 // Draws the route stack: pages slide in from the right in 200 ms and out again when
-// popped; modals fade their barrier in and lay their content over it.
+// popped; modals fade their barrier in and lay their content over it. Only the top
+// route that is not leaving is live: every route under it (and one sliding out) is
+// inert, so neither focus, pointers nor assistive technology reach it.
 
 export function NavigatorHost() {
   const entries = navigator.entries.value;
+  let live = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i]!.phase !== "leaving") {
+      live = i;
+      break;
+    }
+  }
   return (
     <>
       {entries.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} index={i} />
+        <RouteView key={entry.id} entry={entry} index={i} covered={i !== live} />
       ))}
     </>
   );
 }
 
-function RouteView({ entry, index }: { entry: RouteEntry; index: number }) {
+function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const leaving = entry.phase === "leaving";
 
@@ -64,6 +73,8 @@ function RouteView({ entry, index }: { entry: RouteEntry; index: number }) {
         class="route"
         data-route={entry.settings.name}
         data-route-phase={entry.phase}
+        inert={covered}
+        aria-hidden={covered ? "true" : undefined}
         style={{ zIndex: index + 1, pointerEvents: leaving ? "none" : undefined }}
         {...(modal ? { role: "dialog", "aria-modal": "true", "aria-label": modal.label } : {})}
       >
