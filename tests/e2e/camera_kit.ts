@@ -89,7 +89,7 @@ export async function openGame(
   await waitForRoute(page, route);
 }
 
-export const toggle = (page: Page) => page.getByRole("button", { name: "Camera", exact: true });
+export const toggle = (page: Page) => page.getByTestId("header-camera");
 export const toggleImage = (page: Page) => toggle(page).locator("img");
 export const cameraState = (page: Page) =>
   page.getByTestId("camera-background").getAttribute("data-camera-state");
