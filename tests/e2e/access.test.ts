@@ -1,4 +1,4 @@
-import { expect, openGameOnHome, openOnHome, test, waitForRoute } from "./kit";
+import { expect, openGameOnHome, test, waitForRoute } from "./kit";
 
 // What assistive technology and a keyboard reach: only the top screen, results read
 // out in a live region, the chance games played from the keyboard, and the same
