@@ -26,6 +26,9 @@ export default defineConfig({
     VitePWA({
       registerType: "prompt",
       injectRegister: false,
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
       // The glob below already lists the icons; the plugin adds the manifest itself.
       includeManifestIcons: false,
       manifest: {
@@ -48,11 +51,9 @@ export default defineConfig({
           { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ["**/*.{js,css,html,woff2,png,gif,wav,mp3,aac}"],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-        navigateFallback: "index.html",
       },
     }),
   ],

@@ -2,9 +2,11 @@
 import { registerSW } from "virtual:pwa-register";
 
 // The service worker that keeps the app and every asset in the cache, so that after
-// the first visit the app starts and plays with no network. A new version installs
-// in the background and waits: it takes over at the next start, never while the app
-// runs (no skip-waiting, no reload), so a game is never cut off.
+// the first visit the app starts and plays with no network. The first install takes
+// control of the running page at once (the worker claims its clients), so the first
+// session already plays offline once the cache is filled. A new version installs in
+// the background and waits: it takes over at the next start, never while the app runs
+// (no skip-waiting, no reload), so a game is never cut off.
 
 export interface ServiceWorkerState {
   /** Everything is cached: the app works offline. */

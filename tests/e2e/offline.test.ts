@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { expect, seasonedUser, test, waitForRoute } from "./kit";
+import { Language } from "../../src/utils/language";
+import { expect, openOnHome, seasonedUser, test, waitForRoute } from "./kit";
 
 // After one visit online the app starts and plays with no network at all.
 
@@ -65,4 +66,105 @@ test("after one online visit, a reload offline starts the app and a game opens w
     return failed;
   }, assets);
   expect(missing).toEqual([]);
+});
+
+/** Every file of the build under test, as URLs relative to the app (the worker's own script aside). */
+function builtFiles(dir = `dist-e2e-${process.env.E2E_PORT || 4174}`, root = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? builtFiles(path, root) : [relative(root, path)];
+  });
+}
+
+const gameRoutes = [
+  "/chooser",
+  "/homograft",
+  "/spinBottle",
+  "/ranking",
+  "/settingRoulette",
+  "/coinFlipper",
+  "/randomNumber",
+  "/diceRoller",
+];
+
+test("the first visit works offline once its cache is filled: every game, every language, every sound", async ({
+  page,
+  context,
+  kit,
+}) => {
+  test.setTimeout(150_000);
+  // A fresh profile: no worker, no cache. The first page must come under the worker's control.
+  await openOnHome(page, kit);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+    .toBe(true);
+  await context.setOffline(true);
+
+  for (const route of gameRoutes) {
+    await page.locator(`[data-testid="home-tile"][data-route="${route}"]`).tap();
+    await waitForRoute(page, route);
+    await expect
+      .poll(() =>
+        page
+          .locator(`[data-route="${route}"] img`)
+          .evaluateAll((imgs) =>
+            (imgs as HTMLImageElement[]).filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.src),
+          ),
+      )
+      .toEqual([]);
+    await kit.back();
+    await waitForRoute(page, "/home");
+  }
+
+  // Each language chosen on the language screen shows its own words on home.
+  for (const language of Language.values.filter((l) => !l.code.startsWith("en"))) {
+    const words = (
+      (await import(`../../src/lang/${language.tableId}.ts`)) as { default: Record<string, string> }
+    ).default;
+    await page.evaluate(() => {
+      const hook = (
+        globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
+      ).__tapora;
+      void hook.navigator.pushReplacement("/chooseLanguage");
+    });
+    await waitForRoute(page, "/chooseLanguage");
+    const row = page.locator(`[data-code="${language.code}"]`);
+    await row.scrollIntoViewIfNeeded();
+    await row.tap();
+    await page.getByTestId("language-save").tap();
+    await waitForRoute(page, "/home");
+    await expect(page.locator('[data-testid="home-tile"][data-route="/chooser"]')).toHaveAttribute(
+      "aria-label",
+      words.Chooser!,
+    );
+  }
+
+  // Every file of the build comes back as itself; every sound decodes.
+  const failures = await page.evaluate(
+    async (files) => {
+      const bad: string[] = [];
+      const decoder = new OfflineAudioContext(1, 1, 44100);
+      await Promise.all(
+        files.map(async (file) => {
+          const r = await fetch(file).catch(() => undefined);
+          const type = r?.headers.get("content-type") ?? "";
+          if (!r?.ok || (type.includes("text/html") && !file.endsWith(".html"))) {
+            bad.push(`${file}: ${r?.status ?? "failed"} ${type}`);
+            return;
+          }
+          if (/\.(wav|mp3|aac)$/.test(file)) {
+            await decoder
+              .decodeAudioData(await r.arrayBuffer())
+              .catch(() => bad.push(`${file}: does not decode`));
+          }
+        }),
+      );
+      return bad;
+    },
+    builtFiles().filter((f) => f !== "sw.js"),
+  );
+  expect(failures).toEqual([]);
 });

@@ -104,7 +104,7 @@ function* walk(dir) {
 
 function precacheBytes() {
   const sw = readFileSync(join(outDir, "sw.js"), "utf8");
-  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => `/${m[1].replace(/^\//, "")}`);
+  const urls = [...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => `/${m[1].replace(/^\//, "")}`);
   let total = 0;
   for (const u of urls) total += distFiles.get(u)?.raw ?? 0;
   return { count: urls.length, bytes: total };
