@@ -143,7 +143,10 @@ export class Navigator {
     const component = await this.resolve(settings);
     const old = this.topPage;
     const entry = this.makeEntry(settings, component, undefined, true);
-    if (old) old.phase = "leaving";
+    if (old) {
+      for (const modal of this.modalsAbove(old)) this.remove(modal);
+      this.startLeaving(old);
+    }
     this.entries.value = [...this.entries.value, entry];
     if (old) {
       old.resolve(undefined);
@@ -162,10 +165,32 @@ export class Navigator {
   /** Removes a particular route (a modal closing itself). */
   remove(entry: RouteEntry, result?: unknown): void {
     if (entry.phase === "leaving" || !this.entries.value.includes(entry)) return;
-    entry.phase = "leaving";
+    // A page's dialogs and sheets go with it.
+    if (!entry.modal) for (const modal of this.modalsAbove(entry)) this.remove(modal);
+    this.startLeaving(entry);
     this.entries.value = [...this.entries.value];
     entry.resolve(result);
     this.scheduleRemoval(entry, entry.modal ? 150 : TRANSITION_MS, true);
+  }
+
+  /** The modals stacked on a page, up to the next page. */
+  private modalsAbove(page: RouteEntry): RouteEntry[] {
+    const all = this.entries.value;
+    const above: RouteEntry[] = [];
+    for (let i = all.indexOf(page) + 1; i < all.length; i++) {
+      const e = all[i] as RouteEntry;
+      if (!e.modal) break;
+      if (e.phase !== "leaving") above.push(e);
+    }
+    return above.reverse();
+  }
+
+  /** Marks a route leaving and tells its controllers at once, before anything of it runs again. */
+  private startLeaving(entry: RouteEntry): void {
+    entry.phase = "leaving";
+    entry.backHandler = undefined;
+    entry.onDismiss = undefined;
+    Get.leaveRoute(entry.id);
   }
 
   private scheduleRemoval(entry: RouteEntry, ms: number, notify: boolean): void {

@@ -16,18 +16,26 @@ const isController = (o: unknown): o is BaseController =>
   typeof o === "object" &&
   o !== null &&
   typeof (o as BaseController).close === "function" &&
-  typeof (o as BaseController).start === "function";
+  typeof (o as BaseController).start === "function" &&
+  typeof (o as BaseController).leave === "function";
 
 class Registry {
   private readonly entries = new Map<unknown, Entry>();
   /** The route whose page is being built, set by the navigator. */
   buildingRouteId: number | undefined;
+  /** Routes that have started leaving and are not removed yet. */
+  private readonly leavingRoutes = new Set<number>();
 
   put<T>(type: ServiceType<T>, instance: T): T {
     const old = this.entries.get(type);
     if (old && old.instance !== instance && isController(old.instance)) old.instance.close();
-    this.entries.set(type, { instance, routeId: this.buildingRouteId });
-    if (isController(instance)) instance.start();
+    const routeId = this.buildingRouteId;
+    this.entries.set(type, { instance, routeId });
+    if (isController(instance)) {
+      // A page first drawn after its route was popped gets a controller that has left already.
+      if (routeId !== undefined && this.leavingRoutes.has(routeId)) instance.leave();
+      instance.start();
+    }
     return instance;
   }
 
@@ -54,8 +62,17 @@ class Registry {
     return true;
   }
 
+  /** Tells everything the route registered (and registers later) that the route is leaving. */
+  leaveRoute(routeId: number): void {
+    this.leavingRoutes.add(routeId);
+    for (const e of [...this.entries.values()]) {
+      if (e.routeId === routeId && isController(e.instance)) e.instance.leave();
+    }
+  }
+
   /** Closes and removes everything the route registered. */
   deleteForRoute(routeId: number): void {
+    this.leavingRoutes.delete(routeId);
     for (const [type, e] of [...this.entries]) {
       if (e.routeId === routeId) {
         this.entries.delete(type);
@@ -68,6 +85,7 @@ class Registry {
   reset(): void {
     for (const e of this.entries.values()) if (isController(e.instance)) e.instance.close();
     this.entries.clear();
+    this.leavingRoutes.clear();
     this.buildingRouteId = undefined;
   }
 }

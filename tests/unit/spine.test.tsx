@@ -1,4 +1,4 @@
-import { render } from "@testing-library/preact";
+import { cleanup, render } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { BaseController } from "../../src/base/base_controller";
@@ -112,6 +112,67 @@ describe("route-bound lifetime", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("a route popped before its ready frame runs no ready hook and opens nothing, drawn or not", async () => {
+    class SheetProbe extends Probe {
+      override onReady() {
+        super.onReady();
+        void navigator.showModal(() => <div />, {
+          kind: "sheet",
+          barrierColor: "#0008",
+          barrierDismissible: true,
+        });
+      }
+      override onLeave() {
+        this.events.push("leave");
+      }
+    }
+    function SheetPage() {
+      made.push(useController(SheetProbe, () => new SheetProbe()));
+      return <div>sheet</div>;
+    }
+    vi.useFakeTimers();
+    try {
+      navigator.setResolver((s) => ({ component: s.name === "/sheet" ? SheetPage : () => <div /> }));
+      await navigator.start("/home");
+      cleanup();
+      render(<NavigatorHost />);
+      for (const drawn of [false, true]) {
+        made.length = 0;
+        void navigator.push("/sheet");
+        await Promise.resolve();
+        await Promise.resolve();
+        if (drawn) await act(async () => {});
+        expect(made.length > 0).toBe(drawn);
+        navigator.handleBack();
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(500);
+        });
+        expect(new Set(made).size).toBe(1);
+        expect(made[0]!.events).toEqual(drawn ? ["init", "leave", "close"] : ["leave", "close"]);
+        expect(navigator.entries.value.map((e) => e.settings.name)).toEqual(["/home"]);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a page's dialogs and sheets leave with it", async () => {
+    navigator.setResolver(() => ({ component: () => <div /> }));
+    await navigator.start("/home");
+    void navigator.push("/game");
+    await Promise.resolve();
+    await Promise.resolve();
+    const game = navigator.topPage!;
+    const closed = navigator.showModal(() => <div />, {
+      kind: "dialog",
+      barrierColor: "#0008",
+      barrierDismissible: true,
+    });
+    navigator.remove(game);
+    expect(navigator.stack.map((e) => e.settings.name)).toEqual(["/home"]);
+    await expect(closed).resolves.toBeUndefined();
   });
 
   it("push settles with the popped result, and a reusing view takes the registered controller", async () => {

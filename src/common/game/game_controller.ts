@@ -90,7 +90,7 @@ export abstract class GameController extends PermissionCouple {
 
   /** The screen has been left (or is being left): nothing may play or change any more. */
   get isReleased(): boolean {
-    return this.released || this.isClosed;
+    return this.released || this.hasLeft;
   }
 
   override onInit(): void {
@@ -224,7 +224,7 @@ export abstract class GameController extends PermissionCouple {
 
   /**
    * Releases what the screen owns: the game's own resources (`onRelease`), then the
-   * sound players. Run by the view as soon as its route starts leaving, and by the
+   * sound players. Run as soon as the route starts leaving (the leave hook), and by the
    * close hook; only the first call does anything.
    */
   releaseResources(): void {
@@ -235,6 +235,10 @@ export abstract class GameController extends PermissionCouple {
     } finally {
       this.audio.release();
     }
+  }
+
+  override onLeave(): void {
+    this.releaseResources();
   }
 
   override onClose(): void {

@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { tr } from "../../app_lang";
-import { useBackHandler, useRoute } from "../../base/route_context";
+import { useBackHandler } from "../../base/route_context";
 import { statusBarInset } from "../../ext/conversions";
 import { AppText } from "../../resource/app_text";
 import { TaporaCameraBackgroundView } from "../../screen/tapora_camera_background/tapora_camera_background_view";
@@ -29,7 +29,7 @@ import type { GameController } from "./game_controller";
 //      first and a touch on an empty part of the header reaches the overlay;
 //   5. an optional `decoration`, drawn over everything and never touched.
 // The frame also wires the back key, the focus handlers, the status bar and the
-// release of the controller's resources when the route starts leaving.
+// release of the controller's resources when the view goes.
 
 export interface GameFrameProps<C extends GameController> {
   controller: C;
@@ -52,15 +52,13 @@ export const PILL_FILL = "rgba(20, 12, 72, 0.45)";
 export const CREAM_HEADER = "#FFF6C7";
 export const SPIN_BACKGROUND = "#FCF9EC";
 
-/** Runs `release` once the route starts leaving (popped or replaced), and when the view goes. */
+/**
+ * Runs `release` when the view goes. (A route that starts leaving releases its
+ * controller itself, through the controller's leave hook.)
+ */
 export function useReleaseOnLeave(release: () => void): void {
-  const route = useRoute();
-  const leaving = route?.phase === "leaving";
   const latest = useRef(release);
   latest.current = release;
-  useEffect(() => {
-    if (leaving) latest.current();
-  }, [leaving]);
   useEffect(() => () => latest.current(), []);
 }
 

@@ -63,7 +63,7 @@ export class SettingRouletteController extends BaseController {
   }
 
   get isReleased(): boolean {
-    return this.released || this.isClosed;
+    return this.released || this.hasLeft;
   }
 
   override onInit(): void {
@@ -260,6 +260,10 @@ export class SettingRouletteController extends BaseController {
     this.saveTimer?.cancel();
     this.saveTimer = undefined;
     this.audio.release();
+  }
+
+  override onLeave(): void {
+    this.releaseResources();
   }
 
   override onClose(): void {
