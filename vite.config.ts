@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from "node:url";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { bootCss } from "./tools/vite/boot_css.mjs";
 
 // The benchmark build exposes a debug hook (live controllers, timers, players).
 const bench = process.env.TAPORA_BENCH === "1";
@@ -23,6 +24,7 @@ export default defineConfig({
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   plugins: [
+    bootCss(),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,

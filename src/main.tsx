@@ -8,6 +8,7 @@ import { Get } from "./base/registry";
 import { unlockAudioAtFirstGesture } from "./platform/audio";
 import { backKey } from "./platform/history";
 import { BrowserKeyValueStore, type KeyValueStore } from "./platform/storage";
+import { applyAppStyles } from "./platform/styles";
 import { generateRoute, TaporaPage } from "./route";
 import { LocalService } from "./service/local_service";
 import { CameraTapora } from "./utils/camera_tapora";
@@ -61,11 +62,13 @@ export async function main(): Promise<void> {
   // The first screen's code loads while the store opens.
   navigator.setResolver(generateRoute);
   const firstPage = generateRoute({ name: TaporaPage.splash.routeName });
+  const styles = applyAppStyles();
   await initProject();
   const state = new MyAppState();
   MyAppState.instance = state;
   await state.init();
   await firstPage;
+  await styles;
   await navigator.start(TaporaPage.splash.routeName);
   backKey().start(() => navigator.handleBack());
   unlockAudioAtFirstGesture();

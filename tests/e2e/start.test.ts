@@ -239,3 +239,42 @@ test.describe("on a laptop screen", () => {
     );
   });
 });
+
+test.describe("before any script runs", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the boot splash is styled by the page's own inline styles, which its policy allows", async ({
+    page,
+  }) => {
+    const refused: string[] = [];
+    page.on("console", (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
+    await page.goto("/");
+    const boot = await page.locator("#boot").evaluate((el) => {
+      const s = getComputedStyle(el);
+      const bar = el.querySelector(".boot-bar")!.getBoundingClientRect();
+      return { background: s.backgroundColor, barBottom: Math.round(bar.bottom) };
+    });
+    expect(boot).toEqual({ background: "rgb(255, 246, 199)", barBottom: 844 - 74 });
+    // The app's stylesheet is fetched but not applied before the app starts.
+    expect(await page.evaluate(() => getComputedStyle(document.body).touchAction)).toBe("auto");
+    expect(refused).toEqual([]);
+  });
+});
+
+test("once started, the app's stylesheet applies and no style is refused by the policy", async ({
+  page,
+  kit,
+}) => {
+  const refused: string[] = [];
+  page.on("console", (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  await page.clock.install();
+  await kit.open({});
+  await expect(page.getByTestId("splash-screen")).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.body).touchAction)).toBe("none");
+  await expect(page.locator("#boot")).toHaveCount(0);
+  expect(refused).toEqual([]);
+});
