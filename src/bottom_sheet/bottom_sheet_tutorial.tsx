@@ -7,6 +7,7 @@ import type { GameId } from "../common/game/game_id";
 import { SOUND_CLICK_BUBBLE, SOUND_TOUCH } from "../common/game/game_sounds";
 import { useClickSound } from "../common/game/use_click_sound";
 import type { TranslationKey } from "../lang/keys";
+import { motionKeyframes, reducedMotion } from "../platform/motion";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
 
@@ -170,16 +171,20 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
   const closing = useRef(false);
 
   useLayoutEffect(() => {
-    panel.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
-      duration: 250,
-      easing: "cubic-bezier(0.2, 0, 0, 1)",
-    });
+    panel.current?.animate?.(
+      motionKeyframes([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }]),
+      {
+        duration: 250,
+        easing: "cubic-bezier(0.2, 0, 0, 1)",
+      },
+    );
   }, []);
 
   const setOffset = (dy: number, animate: boolean) => {
     const el = panel.current;
     if (!el) return;
-    el.style.transition = animate ? "transform 180ms cubic-bezier(0.2, 0, 0, 1)" : "";
+    // Under reduced motion the sheet jumps back (or fades out as it closes) instead of sliding.
+    el.style.transition = animate && !reducedMotion.value ? "transform 180ms cubic-bezier(0.2, 0, 0, 1)" : "";
     el.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
   };
 

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { navigator, type RouteEntry, TRANSITION_MS } from "../base/navigator";
 import { RouteContext } from "../base/route_context";
+import { motionKeyframes } from "../platform/motion";
 
 // Draws the route stack: pages slide in from the right in 200 ms and out again when
 // popped; modals fade their barrier in and lay their content over it. Only the top
@@ -38,7 +39,7 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
     }
     const keyframes = entry.modal
       ? [{ opacity: 0 }, { opacity: 1 }]
-      : [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
+      : motionKeyframes([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], "in");
     const animation = el.animate?.(keyframes, {
       duration: entry.modal ? 150 : TRANSITION_MS,
       easing: "cubic-bezier(0.2, 0, 0, 1)",
@@ -56,7 +57,7 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
     if (!popped) return;
     const keyframes = entry.modal
       ? [{ opacity: 1 }, { opacity: 0 }]
-      : [{ transform: "translateX(0)" }, { transform: "translateX(100%)" }];
+      : motionKeyframes([{ transform: "translateX(0)" }, { transform: "translateX(100%)" }], "out");
     el.animate?.(keyframes, {
       duration: entry.modal ? 150 : TRANSITION_MS,
       easing: "ease-in",

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { PageController } from "../base/page_controller";
+import { reducedMotion } from "../platform/motion";
 
 // A horizontal pager, one page per width. It follows a finger or the mouse (only the
 // track's transform changes while dragging) and settles page by page: past half a
@@ -8,7 +9,8 @@ import type { PageController } from "../base/page_controller";
 
 const SLOP_PX = 8;
 const FLING_PX_PER_MS = 0.4;
-const SETTLE = "transform 280ms cubic-bezier(0.2, 0, 0, 1)";
+const SETTLE_MS = 280;
+const SETTLE = `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)`;
 
 interface Drag {
   id: number;
@@ -42,9 +44,12 @@ export function PageView({
     el.style.transform = transform(offsetPx);
   };
 
-  // The settled position: slid to after a swipe, shown at once after a jump.
+  // The settled position: slid to after a swipe, shown at once after a jump. Under
+  // reduced motion the new page is shown in place and fades in over the same time.
   useLayoutEffect(() => {
-    setTrack(0, controller.animate ? SETTLE : "none");
+    const still = reducedMotion.peek();
+    setTrack(0, controller.animate && !still ? SETTLE : "none");
+    if (controller.animate && still) track.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], SETTLE_MS);
   }, [page]);
 
   const end = (cancelled: boolean) => {
@@ -58,7 +63,7 @@ export function PageView({
       else if (d.dx > width / 2 || d.velocity > FLING_PX_PER_MS) target = page - 1;
     }
     target = Math.max(0, Math.min(controller.pageCount - 1, target));
-    if (target === page) setTrack(0, SETTLE);
+    if (target === page) setTrack(0, reducedMotion.peek() ? "none" : SETTLE);
     else controller.animateToPage(target);
   };
 

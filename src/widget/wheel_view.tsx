@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { haptics } from "../platform/haptics";
+import { reducedMotion, waitingStyle } from "../platform/motion";
 import { devicePixelRatio } from "../platform/screen";
 import { type IndexStream, WheelMotion, type WheelSettings } from "./wheel_motion";
 
@@ -159,10 +160,16 @@ export function WheelView({
     frameRef.current = 0;
   };
 
+  // Under reduced motion the wheel does not turn: it waits dimmed where it rests and
+  // fades in at its new rest when the spin ends (the ticks and the timing stay).
   const show = (motion: WheelMotion, spinning: boolean) => {
     const el = canvasRef.current;
     if (!el) return;
-    el.style.transform = `rotate(${motion.angle}rad)`;
+    const still = reducedMotion.peek();
+    if (!(still && spinning)) el.style.transform = `rotate(${motion.angle}rad)`;
+    const look = still ? waitingStyle(spinning) : { opacity: 1, transition: "" };
+    el.style.opacity = String(look.opacity);
+    el.style.transition = look.transition;
     el.dataset.spinning = spinning ? "true" : "false";
     if (!spinning) {
       el.dataset.index = String(motion.index);

@@ -1,4 +1,5 @@
-import { expect, openGameOnHome, test, waitForRoute } from "./kit";
+import type { Page } from "@playwright/test";
+import { expect, type Kit, openGameOnHome, openOnHome, pushRoute, test, waitForRoute } from "./kit";
 
 // What assistive technology and a keyboard reach: only the top screen, results read
 // out in a live region, the chance games played from the keyboard, and the same
@@ -27,4 +28,117 @@ test.describe("only the screen on top is there", () => {
     await waitForRoute(page, "/home");
     await expect(page.getByRole("button", { name: "Chooser" })).toBeVisible();
   });
+});
+
+const ROULETTE = { textQueQuestion: "Tonight?", listAnswer: ["Pizza", "Sushi", "Tacos"] };
+
+/** Transform animations running now (Web Animations and CSS animations alike). */
+const movingAnimations = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === "running" &&
+            (a.effect as KeyframeEffect | null)?.getKeyframes().some((k) => "transform" in k),
+        ).length,
+  );
+
+interface Toy {
+  route: string;
+  args?: unknown;
+  /** The element that would move, and the one that dims while it waits (the same by default). */
+  moving: string;
+  dims?: string;
+  /** Starts the toss, spin or roll. */
+  start: (page: Page, kit: Kit) => Promise<void>;
+  /** How long the full-motion form takes to reach the result. */
+  waitMs: number;
+  /** The result is on show. */
+  done: (page: Page) => Promise<boolean>;
+}
+
+const top = (page: Page) => page.locator(".route:not([data-route-phase=leaving])").last();
+const tapCentre = async (page: Page, kit: Kit, testId: string) => {
+  const b = (await top(page).getByTestId(testId).boundingBox())!;
+  await kit.fingers.tap(b.x + b.width / 2, b.y + b.height / 2);
+};
+
+const toys: Toy[] = [
+  {
+    route: "/coinFlipper",
+    moving: "coin",
+    start: (page, kit) => tapCentre(page, kit, "coin"),
+    waitMs: 2000,
+    done: async (page) => {
+      const heads = Number(await top(page).getByTestId("count-heads").textContent());
+      const tails = Number(await top(page).getByTestId("count-tails").textContent());
+      return heads + tails === 1;
+    },
+  },
+  {
+    route: "/spinBottle",
+    moving: "bottle",
+    start: (page, kit) => tapCentre(page, kit, "bottle-box"),
+    waitMs: 5000,
+    done: async (page) => (await top(page).getByTestId("bottle-box").getAttribute("data-idle")) === "true",
+  },
+  {
+    route: "/diceRoller",
+    moving: "dice-block",
+    dims: "dice-picture",
+    start: async (page, kit) => {
+      await page.clock.runFor(2000); // the screen's warm-up lock
+      await kit.fingers.tap(195, 760);
+    },
+    waitMs: 1300,
+    done: async (page) =>
+      (await top(page).getByTestId("dice-item").first().getAttribute("data-state")) === "result",
+  },
+  {
+    route: "/roulette",
+    args: ROULETTE,
+    moving: "wheel",
+    start: (page) => top(page).getByTestId("wheel-button").tap(),
+    waitMs: 3000,
+    done: async (page) => (await page.getByTestId("wheel").getAttribute("data-spinning")) === "false",
+  },
+];
+
+test.describe("reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  for (const toy of toys) {
+    test(`${toy.route} reaches its result after the same wait, dimmed and still instead of moving`, async ({
+      page,
+      kit,
+    }) => {
+      await page.clock.install();
+      await openOnHome(page, kit);
+      await pushRoute(page, toy.route, toy.args);
+      await waitForRoute(page, toy.route);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      const screen = page.locator(`.route[data-route="${toy.route}"]`);
+      const moving = screen.getByTestId(toy.moving);
+      const dims = screen.getByTestId(toy.dims ?? toy.moving).first();
+      const transformOf = () => moving.evaluate((el) => getComputedStyle(el).transform);
+      const rest = await transformOf();
+
+      await toy.start(page, kit);
+      const steps = 4;
+      for (let i = 0; i < steps; i++) {
+        await page.clock.runFor(Math.floor((toy.waitMs - 100) / steps));
+        expect(await transformOf()).toBe(rest);
+        expect(await movingAnimations(page)).toBe(0);
+        expect(await toy.done(page)).toBe(false);
+      }
+      await expect.poll(() => dims.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeLessThan(1);
+      await page.clock.runFor(200);
+      expect(await toy.done(page)).toBe(true);
+      expect(await movingAnimations(page)).toBe(0);
+      await page.clock.runFor(300);
+      await expect.poll(() => dims.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { motionKeyframes } from "../../platform/motion";
 import {
   fireGif,
   MARKER_ENTRY_MS,
@@ -220,7 +221,7 @@ function FingerMarker({ round, pointerId, place, gif, dimmed, label, elements }:
     elements.set(pointerId, el);
     const data = round.fingers.get(pointerId);
     if (data) el.style.transform = markerTransform(data.position);
-    growRef.current?.animate?.([{ transform: "scale(0)" }, { transform: "scale(1)" }], {
+    growRef.current?.animate?.(motionKeyframes([{ transform: "scale(0)" }, { transform: "scale(1)" }]), {
       duration: MARKER_ENTRY_MS,
       delay: MARKER_ENTRY_STAGGER_MS * place,
       easing: "ease",
@@ -264,10 +265,10 @@ function RankLabel({ text, place }: { text: string; place: number }) {
     const el = ref.current;
     if (!el) return;
     const animation = el.animate?.(
-      [
+      motionKeyframes([
         { transform: "scale(4)", opacity: 1 },
         { transform: "scale(1)", opacity: 1 },
-      ],
+      ]),
       { duration: RANK_LABEL_MS, delay: RANK_LABEL_STAGGER_MS * place, easing: "ease", fill: "forwards" },
     );
     // Hidden until its turn comes; shown at once where animations are not supported.

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useController } from "../../base/route_context";
 import { gameConfigs, ICON } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
+import { reducedMotion, waitingStyle } from "../../platform/motion";
 import { TapArea } from "../../widget/tap_area";
 import { COIN_AREA_FOOT, CoinFlipperController, coinThrowScale, flipMatrix } from "./coin_flipper_controller";
 
@@ -78,10 +79,18 @@ function useThrowScale(box: { current: HTMLDivElement | null }): number {
   return scale;
 }
 
-/** The coin's box, moved and turned by the flip on every frame. */
+/**
+ * The coin's box, moved and turned by the flip on every frame. Under reduced motion it
+ * stays at rest showing its last face, dimmed while the flip lasts, and the new face
+ * fades in when the flip lands.
+ */
 function Coin({ controller, scale }: { controller: CoinFlipperController; scale: number }) {
   const t = controller.animationController.value.value;
-  const heads = controller.isHeads.value;
+  const still = reducedMotion.value;
+  const flipping = controller.isFlipping && t < 1;
+  const landed = useRef(true);
+  if (!flipping) landed.current = controller.isHeads.value;
+  const heads = still && flipping ? landed.current : controller.isHeads.value;
   const face = (asset: string, shown: boolean) => (
     <img
       src={asset}
@@ -108,8 +117,9 @@ function Coin({ controller, scale }: { controller: CoinFlipperController; scale:
         flex: "none",
         width: "240px",
         height: "200px",
-        transform: `matrix3d(${flipMatrix(t, scale).join(",")})`,
+        transform: `matrix3d(${flipMatrix(still ? 0 : t, scale).join(",")})`,
         willChange: "transform",
+        ...(still ? waitingStyle(flipping) : {}),
       }}
     >
       {/* Both faces are kept decoded; the one not shown is transparent. */}

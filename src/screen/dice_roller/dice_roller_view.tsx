@@ -4,6 +4,7 @@ import { useController } from "../../base/route_context";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
 import { DICE_FACES } from "../../model/gif_dice";
+import { reducedMotion, waitingStyle } from "../../platform/motion";
 import { GifPlayer, preloadGifs } from "../../widget/gif_player";
 import { DiceRollerController, GIF_PLAY_MS } from "./dice_roller_controller";
 
@@ -200,6 +201,10 @@ function ItemDice({ controller, position }: { controller: DiceRollerController; 
   const rolled = controller.isRolled.value;
   const showResult = dice.isShowResult.value;
   const layer: JSX.CSSProperties = { position: "absolute", inset: 0 };
+  // Under reduced motion a die does not tumble: the resting die waits dimmed and the
+  // new face fades in with the result.
+  const still = reducedMotion.value;
+  const waiting = still && rolled && !showResult;
   return (
     <div
       data-testid="dice-item"
@@ -209,7 +214,7 @@ function ItemDice({ controller, position }: { controller: DiceRollerController; 
       style={box}
     >
       <img
-        src={rolled ? dice.thumbAsset : DICE_MAX}
+        src={rolled && !waiting ? dice.thumbAsset : DICE_MAX}
         alt=""
         draggable={false}
         data-testid="dice-picture"
@@ -220,12 +225,17 @@ function ItemDice({ controller, position }: { controller: DiceRollerController; 
           width: `${DICE_SIZE}px`,
           height: `${DICE_SIZE}px`,
           zIndex: rolled ? 1 : 0,
-          opacity: rolled && !showResult ? 0 : 1,
+          opacity: rolled && !showResult && !still ? 0 : 1,
+          ...(still ? waitingStyle(waiting) : {}),
         }}
       />
       <div
         data-testid="dice-animation"
-        style={{ ...layer, zIndex: rolled ? 0 : 1, opacity: rolled && showResult ? 0 : 1 }}
+        style={{
+          ...layer,
+          zIndex: rolled ? 0 : 1,
+          opacity: (rolled && showResult) || (still && rolled) ? 0 : 1,
+        }}
       >
         <GifPlayer
           asset={dice.gifAsset}

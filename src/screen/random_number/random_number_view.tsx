@@ -5,6 +5,7 @@ import { DisableGlowScroll } from "../../common/disable_glow_scroll";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
 import { GOT_IT_ASSET, GOT_IT_HEIGHT, IconGotIt } from "../../common/icon_got_it";
+import { motionKeyframes } from "../../platform/motion";
 import { screenSize } from "../../platform/screen";
 import { appTextStyle } from "../../resource/app_text";
 import { FramelessButton } from "../../widget/frameless_button";
@@ -216,7 +217,7 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
 
   // The grid grows in when it first shows.
   useLayoutEffect(() => {
-    viewport.current?.animate?.([{ transform: "scale(0)" }, { transform: "scale(1)" }], {
+    viewport.current?.animate?.(motionKeyframes([{ transform: "scale(0)" }, { transform: "scale(1)" }]), {
       duration: GROW_MS,
       easing: "ease",
     });

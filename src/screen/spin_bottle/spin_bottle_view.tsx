@@ -1,7 +1,9 @@
+import { useRef } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { useController } from "../../base/route_context";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
+import { reducedMotion, waitingStyle } from "../../platform/motion";
 import { AppText } from "../../resource/app_text";
 import { TapArea } from "../../widget/tap_area";
 import { SpinBottleController } from "./spin_bottle_controller";
@@ -73,9 +75,17 @@ function buildBody(controller: SpinBottleController) {
   );
 }
 
-/** The bottle's picture, turned clockwise by `angle` about its centre on every frame. */
+/**
+ * The bottle's picture, turned clockwise by `angle` about its centre on every frame.
+ * Under reduced motion it does not turn: it waits dimmed where it last stopped and
+ * fades in at its new angle when the spin ends.
+ */
 function Bottle({ controller }: { controller: SpinBottleController }) {
-  const angle = controller.angle.value;
+  const idle = controller.isIdle.value;
+  const still = reducedMotion.value;
+  const rest = useRef(0);
+  if (idle) rest.current = controller.angle.value;
+  const angle = still && !idle ? rest.current : controller.angle.value;
   return (
     <img
       src={BOTTLE_IMAGE}
@@ -92,6 +102,7 @@ function Bottle({ controller }: { controller: SpinBottleController }) {
         height: "200px",
         transform: `rotate(${angle}rad)`,
         willChange: "transform",
+        ...(still ? waitingStyle(!idle) : {}),
       }}
     />
   );

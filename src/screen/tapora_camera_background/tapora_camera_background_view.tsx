@@ -97,7 +97,7 @@ function LoadingIndicator() {
 const spinnerCss = `
 .camera-spinner { animation: camera-spin 1s linear infinite; transform-origin: 50% 50%; }
 @keyframes camera-spin { to { transform: rotate(360deg); } }
-@media (prefers-reduced-motion: reduce) { .camera-spinner { animation-duration: 3s; } }
+[data-motion="reduce"] .camera-spinner { animation: none; }
 `;
 
 function buildCamera(camera: CameraController) {
