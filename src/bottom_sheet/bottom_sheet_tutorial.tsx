@@ -7,7 +7,7 @@ import type { GameId } from "../common/game/game_id";
 import { SOUND_CLICK_BUBBLE, SOUND_TOUCH } from "../common/game/game_sounds";
 import { useClickSound } from "../common/game/use_click_sound";
 import type { TranslationKey } from "../lang/keys";
-import { motionKeyframes, reducedMotion } from "../platform/motion";
+import { motionKeyframes, motionTransition } from "../platform/motion";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
 
@@ -184,7 +184,7 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
     const el = panel.current;
     if (!el) return;
     // Under reduced motion the sheet jumps back (or fades out as it closes) instead of sliding.
-    el.style.transition = animate && !reducedMotion.value ? "transform 180ms cubic-bezier(0.2, 0, 0, 1)" : "";
+    el.style.transition = animate ? motionTransition("transform 180ms cubic-bezier(0.2, 0, 0, 1)") : "";
     el.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
   };
 

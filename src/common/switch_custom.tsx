@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import { motionTransition } from "../platform/motion";
 
 // The app's on/off switch: a rounded track (orange on, purple off) with a round knob
 // that slides 0.8 of its width between the off position (left) and the on position.
@@ -97,7 +98,7 @@ export function SwitchCustom({ duration, value, onChanged, label, labelledBy, te
           width: `${KNOB_SIZE}px`,
           height: `${KNOB_SIZE}px`,
           transform: `translateX(${isOn ? KNOB_SIZE * KNOB_SLIDE : 0}px)`,
-          transition: `transform ${duration}ms linear`,
+          transition: motionTransition(`transform ${duration}ms linear`),
           willChange: "transform",
         }}
       >

@@ -97,3 +97,17 @@ export function motionKeyframes(frames: Keyframe[], fade: "in" | "out" = "in"): 
 export function waitingStyle(waiting: boolean): { opacity: number; transition: string } {
   return { opacity: waiting ? WAITING_OPACITY : 1, transition: `opacity ${FADE_MS}ms ease-out` };
 }
+
+/**
+ * A CSS `transition` list as the motion setting allows it: under reduced motion the
+ * parts that move (`transform`) are dropped, so the element jumps while colours and
+ * opacity still change smoothly.
+ */
+export function motionTransition(transition: string): string {
+  if (!reducedSignal.value) return transition;
+  return transition
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "" && !part.startsWith("transform"))
+    .join(", ");
+}

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeMotionSource, motionKeyframes, reducedMotion, setMotionSource } from "../../src/platform/motion";
+import {
+  FakeMotionSource,
+  motionKeyframes,
+  motionTransition,
+  reducedMotion,
+  setMotionSource,
+} from "../../src/platform/motion";
 
 afterEach(() => setMotionSource(undefined));
 
@@ -33,4 +39,15 @@ describe("the motion setting", () => {
       expect(motionKeyframes([{ transform: "scale(0)" }, { transform: "scale(1)" }], fade)).toEqual(frames);
     },
   );
+});
+
+describe("transitions under the motion setting", () => {
+  it.each([
+    [false, "transform 200ms ease, opacity 200ms", "transform 200ms ease, opacity 200ms"],
+    [true, "transform 200ms ease, opacity 200ms", "opacity 200ms"],
+    [true, "transform 400ms linear", ""],
+  ] as const)("reduced %s: %s becomes %j", (reduced, given, shown) => {
+    setMotionSource(new FakeMotionSource(reduced));
+    expect(motionTransition(given)).toBe(shown);
+  });
 });

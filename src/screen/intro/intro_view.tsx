@@ -2,6 +2,7 @@ import { useEffect } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { useBackHandler, useController } from "../../base/route_context";
 import { hideBrokenImage } from "../../common/tapora_title";
+import { motionTransition } from "../../platform/motion";
 import { AppText } from "../../resource/app_text";
 import { preloadRoute, TaporaPage } from "../../route";
 import { Utils } from "../../utils/utils";
@@ -186,7 +187,9 @@ function IntroPages({ controller }: { controller: IntroController }) {
  */
 function PageIndicator({ count, current }: { count: number; current: number }) {
   const width = (count - 1) * (DOT + DOT_GAP) + BAR;
-  const transition = `transform ${INDICATOR_MS}ms ease-in-out, background-color ${INDICATOR_MS}ms ease-in-out, opacity ${INDICATOR_MS}ms ease-in-out`;
+  const transition = motionTransition(
+    `transform ${INDICATOR_MS}ms ease-in-out, background-color ${INDICATOR_MS}ms ease-in-out, opacity ${INDICATOR_MS}ms ease-in-out`,
+  );
   return (
     <div
       data-testid="page-indicator"
