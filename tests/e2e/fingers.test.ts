@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type Kit, pushRoute, seasonedUser, test, topRoute, waitForRoute } from "./kit";
+import { expect, type Kit, openGameOnHome, seasonedUser, test, topRoute } from "./kit";
 
 // The finger-touch games with real multi-touch: markers, the outcome of a round, the
 // ten-finger limit, the header's buttons over the touch layer, and the reset.
@@ -7,12 +7,22 @@ import { expect, type Kit, pushRoute, seasonedUser, test, topRoute, waitForRoute
 // test advances it.
 
 async function openFingerGame(page: Page, kit: Kit, route: string, settings: Record<string, unknown> = {}) {
-  await page.clock.install();
-  await kit.open({ ...seasonedUser, ...settings });
-  await pushRoute(page, route);
-  await waitForRoute(page, route);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await openGameOnHome(page, kit, route, { settings: { ...seasonedUser, ...settings }, pauseAfterMs: 1000 });
+}
+
+/** Taps the header's "?" with a finger of its own and waits for the tutorial dialog. */
+async function openHelp(page: Page, kit: Kit) {
+  const help = (await page.getByTestId("header-tutorial").boundingBox())!;
+  await kit.fingers.tap(help.x + help.width / 2, help.y + help.height / 2, 20);
+  await expect(page.getByTestId("tutorial-dialog")).toBeVisible();
+}
+
+/** Closes the tutorial dialog with its "Got It", tapped by a finger of its own. */
+async function closeDialog(page: Page, kit: Kit) {
+  const gotIt = (await page.getByTestId("tutorial-dialog-got-it").boundingBox())!;
+  await kit.fingers.tap(gotIt.x + gotIt.width / 2, gotIt.y + gotIt.height / 2, 21);
+  await page.clock.runFor(200);
+  await expect(page.locator(".route[role=dialog]")).toHaveCount(0);
 }
 
 const markers = (page: Page) => page.getByTestId("finger-marker");
@@ -99,13 +109,84 @@ test.describe("finger-touch games", () => {
     await expect(page.getByTestId("chooser-fire")).toHaveCount(0);
   });
 
-  test("a touch the platform cancels loses the round with the same dialog", async ({ page, kit }) => {
+  test("a touch the platform cancels ends the round silently; with ten fingers it is Too Many Players", async ({
+    page,
+    kit,
+  }) => {
     await openFingerGame(page, kit, "/ranking");
     await putDown(kit, 2);
     await expect(markers(page)).toHaveCount(2);
     await kit.fingers.cancel();
+    await expect(markers(page)).toHaveCount(0);
+    await expect(page.getByTestId("finger-guide")).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId("dialog-too-many-players")).toHaveCount(0);
+    await expect(page.getByTestId("rank-label")).toHaveCount(0);
+
+    await putDown(kit, 10);
+    await expect(markers(page)).toHaveCount(10);
+    await kit.fingers.cancel();
     await expect(page.getByTestId("dialog-too-many-players")).toBeVisible();
     await expect(markers(page)).toHaveCount(0);
+  });
+
+  test("Homograft: nothing is tracked behind the '?' dialog or Too Many Players, and no round ends there", async ({
+    page,
+    kit,
+  }) => {
+    await openFingerGame(page, kit, "/homograft", { numberUserGroupHomograft: 2 });
+    await putDown(kit, 3);
+    await expect(markers(page)).toHaveCount(3);
+    await openHelp(page, kit);
+    await expect(markers(page)).toHaveCount(0);
+    const wiggle = async (n: number) => {
+      for (let step = 1; step <= 4; step++) {
+        await kit.fingers.moveTo(
+          ...FINGERS.slice(0, n).map(([x, y], i) => ({ id: i + 1, x: x + 5 * step, y: y + 5 * step })),
+        );
+        await page.clock.runFor(700);
+      }
+    };
+    await wiggle(3);
+    await expect(markers(page)).toHaveCount(0);
+    await expect(page.getByTestId("touch-layer")).toHaveAttribute("data-round-state", "idle");
+
+    // Closing the dialog changes nothing: the screen stays idle, the fingers still down stay out.
+    await closeDialog(page, kit);
+    await wiggle(3);
+    await expect(page.getByTestId("finger-guide")).toBeVisible();
+    await expect(markers(page)).toHaveCount(0);
+    await kit.fingers.up(1, 2, 3);
+
+    await putDown(kit, 11);
+    await expect(page.getByTestId("dialog-too-many-players")).toBeVisible();
+    await wiggle(11);
+    await expect(markers(page)).toHaveCount(0);
+    await expect(page.getByTestId("touch-layer")).toHaveAttribute("data-round-state", "idle");
+  });
+
+  test("'?' during a result ends it at once; after the dialog the next touch starts a round", async ({
+    page,
+    kit,
+  }) => {
+    await openFingerGame(page, kit, "/chooser", { numberChooser: 1 });
+    await putDown(kit, 2);
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId("chooser-fire")).toBeVisible();
+    await openHelp(page, kit);
+    await expect(page.getByTestId("chooser-fire")).toHaveCount(0);
+    await expect(markers(page)).toHaveCount(0);
+    await closeDialog(page, kit);
+    await expect(page.getByTestId("finger-guide")).toBeVisible();
+    await expect(page.getByTestId("chooser-fire")).toHaveCount(0);
+
+    // Fingers 1 and 2 are still down; a new one starts the round at once.
+    await kit.fingers.down(5, 200, 600);
+    await expect(markers(page)).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await kit.fingers.up(1, 2); // from the round before: no restart
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("chooser-fire")).toBeVisible();
   });
 
   test("header buttons work under a resting finger; the empty header area takes fingers", async ({
@@ -128,8 +209,26 @@ test.describe("finger-touch games", () => {
 
     await kit.fingers.tap(back.x + back.width / 2, back.y + back.height / 2, 4);
     await page.clock.runFor(500);
-    expect(await topRoute(page)).toBe("/splash");
+    expect(await topRoute(page)).toBe("/home");
     await expect(page.locator('.route[data-route="/chooser"]')).toHaveCount(0);
+  });
+
+  test("the markers show the countdown as a filling ring, with no motion under reduced motion", async ({
+    page,
+    kit,
+  }) => {
+    await openFingerGame(page, kit, "/ranking");
+    await putDown(kit, 3);
+    await page.clock.runFor(1200);
+    const rings = page.getByTestId("finger-countdown");
+    await expect(rings).toHaveCount(3);
+    await expect(rings.first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("countdown-ring.png") });
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await expect(rings.first()).toBeHidden();
+    await page.clock.runFor(800);
+    await expect(page.getByTestId("rank-label")).toHaveCount(3);
+    await expect(rings).toHaveCount(0);
   });
 
   test("Ranking: every finger gets one of the labels 1 to n, and they follow their fingers", async ({
@@ -163,7 +262,7 @@ test.describe("finger-touch games", () => {
     expect(counts.has("assets/gifs/ic_chooser.gif")).toBe(false);
   });
 
-  test("after the end one lift clears the screen after its wait while the other fingers stay down", async ({
+  test("after the end one lift clears the screen after its wait; the fingers still down play again at once", async ({
     page,
     kit,
   }) => {
@@ -172,22 +271,28 @@ test.describe("finger-touch games", () => {
     await page.clock.runFor(2000);
     await expect(page.getByTestId("chooser-fire")).toBeVisible();
 
-    // New touches are ignored while the outcome shows.
+    // New touches are ignored while the outcome shows, until the reset.
     await kit.fingers.down(4, 200, 760);
     await expect(markers(page)).toHaveCount(3);
-    await kit.fingers.up(4);
+    await kit.fingers.move(4, 210, 750);
 
     await kit.fingers.up(1);
     await page.clock.runFor(2900);
     await expect(markers(page)).toHaveCount(3);
+    await expect(page.getByTestId("chooser-fire")).toBeVisible();
     await page.clock.runFor(100);
-    await expect(markers(page)).toHaveCount(0);
     await expect(page.getByTestId("chooser-fire")).toHaveCount(0);
-    await expect(page.getByTestId("finger-guide")).toBeVisible();
-    expect(kit.fingers.count).toBe(2);
-    // The fingers left on the glass are not tracked again when they move.
-    await kit.fingers.move(2, 310, 330);
-    await page.clock.runFor(50);
-    await expect(markers(page)).toHaveCount(0);
+    await expect(markers(page)).toHaveCount(3);
+    await expect(page.getByTestId("finger-guide")).toHaveCount(0);
+    await page.clock.runFor(350);
+    expect((await markerInfo(page)).map((m) => [m.centre, m.dimmed])).toEqual([
+      [FINGERS[1], false],
+      [FINGERS[2], false],
+      [[210, 750], false],
+    ]);
+    await expect(page.getByTestId("finger-countdown")).toHaveCount(3);
+    await page.clock.runFor(1650);
+    await expect(page.getByTestId("chooser-fire")).toBeVisible();
+    expect((await markerInfo(page)).filter((m) => !m.dimmed)).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import type { FingerGameController } from "../../src/common/finger/finger_game_controller";
+import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
 import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
 import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { liveTimers } from "../../src/platform/timers";
@@ -73,6 +74,22 @@ describe("finger-touch controllers", () => {
     expect(navigator.isDialogOpen()).toBe(true);
     vi.advanceTimersByTime(5000);
     expect(c.isEndGame.value).toBe(false);
+  });
+
+  it.each(cases)("%s: any dialog opening over the game ends the round, its outcome too", (_, make) => {
+    const c = make();
+    down(c, 1);
+    down(c, 2);
+    vi.advanceTimersByTime(2000);
+    expect(c.isEndGame.value).toBe(true);
+    void DialogErrorSettingGame.show("x");
+    expect(c.round.state.value).toBe("idle");
+    expect(c.round.result.value).toEqual([]);
+    down(c, 3); // under the dialog: not tracked
+    expect(c.fingers.size).toBe(0);
+    navigator.closeTopModal();
+    down(c, 4);
+    expect(c.fingers.ids()).toEqual([4]);
   });
 
   it("the counters are the settings the rounds read: winners and group size", () => {

@@ -9,6 +9,7 @@ import {
   pickWinners,
 } from "../../src/common/finger/finger_games";
 import { FingerRound, type FingerRoundHooks } from "../../src/common/finger/finger_round";
+import { FakeHaptics, setHaptics } from "../../src/platform/haptics";
 import { liveTimers } from "../../src/platform/timers";
 import { cryptoSource, seededSource, setRandomSource } from "../../src/utils/random";
 
@@ -24,17 +25,28 @@ interface Harness {
   move(id: number, x: number, y: number): void;
   up(id: number): void;
   cancel(id: number): void;
+  /** Any dialog opens over the game, as the navigator tells the controller. */
+  openDialog(): void;
+  closeDialog(): void;
 }
 
 function harness(game: GameName, setting = 2): Harness {
   const h = { sounds: [] as string[], dialogs: 0, dialogOpen: false, setting } as Harness;
+  h.openDialog = () => {
+    const wasOpen = h.dialogOpen;
+    h.dialogOpen = true;
+    if (!wasOpen) h.round.onDialogOpened();
+  };
+  h.closeDialog = () => {
+    h.dialogOpen = false;
+  };
   const hooks: FingerRoundHooks = {
     playClick: () => h.sounds.push("click"),
     playEndGame: () => h.sounds.push("end"),
     isDialogOpen: () => h.dialogOpen,
     showTooManyPlayers: () => {
       h.dialogs += 1;
-      h.dialogOpen = true;
+      h.openDialog();
     },
   };
   h.round = new FingerRound(FingerGames[game] as FingerGameConfig, hooks, () => h.setting);
@@ -150,33 +162,36 @@ describe("the ended round", () => {
     ["chooser", 3000],
     ["ranking", 2000],
     ["homograft", 3000],
-  ] as const)("%s: each lift schedules its own step; the first resets after %i ms", (game, wait) => {
-    const h = harness(game, 2);
-    h.down(1);
-    h.down(2);
-    h.down(3);
-    vi.advanceTimersByTime(2000);
-    h.up(1);
-    expect(h.round.state.value).toBe("resetPending");
-    vi.advanceTimersByTime(500);
-    h.up(2);
-    h.move(3, 150, 150); // still down, still following
-    expect(h.round.fingers.get(3)?.position).toEqual({ x: 150, y: 150 });
-    vi.advanceTimersByTime(wait - 501);
-    expect(h.round.fingers.size).toBe(3);
-    vi.advanceTimersByTime(1);
-    expect(h.round.state.value).toBe("idle");
-    expect(h.round.showGuide.value).toBe(true);
-    expect(h.round.result.value).toEqual([]);
-    // Finger 3 is still on the glass: Homograft tracks it again when it moves.
-    h.move(3, 160, 160);
-    expect(h.round.fingers.ids()).toEqual(game === "homograft" ? [3] : []);
-    if (game === "homograft") expect(h.round.fingers.get(3)?.gifPath).toBe(neutralMarkerGif);
-    // The second lift's step finds the round open and only re-applies the start rule.
-    vi.advanceTimersByTime(500);
-    expect(h.round.timer?.isActive ?? false).toBe(game === "ranking");
-    expect(h.sounds).toEqual(["click", "click", "click", "end"]);
-  });
+  ] as const)(
+    "%s: the first lift after the end resets after %i ms; later lifts add nothing",
+    (game, wait) => {
+      const h = harness(game, 2);
+      h.down(1);
+      h.down(2);
+      h.down(3);
+      vi.advanceTimersByTime(2000);
+      h.up(1);
+      expect(h.round.state.value).toBe("resetPending");
+      vi.advanceTimersByTime(500);
+      h.up(2);
+      h.move(3, 150, 150); // still down, still following
+      expect(h.round.fingers.get(3)?.position).toEqual({ x: 150, y: 150 });
+      vi.advanceTimersByTime(wait - 501);
+      expect(h.round.fingers.size).toBe(3);
+      vi.advanceTimersByTime(1);
+      expect(h.round.isEndGame.value).toBe(false);
+      expect(h.round.result.value).toEqual([]);
+      // Finger 3 is still on the glass: it starts the next round at once, where it is now.
+      expect(h.round.fingers.ids()).toEqual([3]);
+      expect(h.round.fingers.get(3)?.position).toEqual({ x: 150, y: 150 });
+      if (game === "homograft") expect(h.round.fingers.get(3)?.gifPath).toBe(neutralMarkerGif);
+      // The second lift belonged to the round that was reset: it changes nothing now.
+      vi.advanceTimersByTime(500);
+      expect(h.round.fingers.ids()).toEqual([3]);
+      expect(h.round.timer?.isActive ?? false).toBe(game === "ranking");
+      expect(h.sounds).toEqual(["click", "click", "click", "end", "click"]);
+    },
+  );
 
   it("a step left over from the last round never wipes the outcome of a newer one", () => {
     const h = harness("chooser", 1);
@@ -195,22 +210,35 @@ describe("the ended round", () => {
     expect(h.round.result.value).toEqual(["3"]);
   });
 
-  it.each(games)("%s: '?' in the ended state removes the markers and keeps touches ignored", (game) => {
-    const h = harness(game, 1);
-    h.down(1);
-    h.down(2);
-    vi.advanceTimersByTime(2000);
-    h.round.abandonRound();
-    expect(h.round.fingers.size).toBe(0);
-    expect(ended(h)).toBe(true);
-    h.down(5);
-    expect(h.round.fingers.has(5)).toBe(false);
-    h.up(1);
-    vi.advanceTimersByTime(FingerGames[game].resetWaitMs);
-    expect(h.round.state.value).toBe("idle");
-    h.down(6);
-    expect(h.round.fingers.ids()).toEqual([6]);
-  });
+  it.each([
+    ["chooser", "ended"],
+    ["ranking", "resetPending"],
+    ["homograft", "resetPending"],
+  ] as const)(
+    "%s: '?' in the %s state ends the result at once; the next touch starts a round",
+    (game, state) => {
+      const h = harness(game, 1);
+      h.down(1);
+      h.down(2);
+      vi.advanceTimersByTime(2000);
+      if (state === "resetPending") h.up(2);
+      h.round.abandonRound();
+      h.openDialog();
+      expect(h.round.state.value).toBe("idle");
+      expect(h.round.result.value).toEqual([]);
+      expect(h.round.showGuide.value).toBe(true);
+      h.closeDialog();
+      vi.advanceTimersByTime(FingerGames[game].resetWaitMs); // a pending reset is gone with the result
+      expect(h.round.state.value).toBe("idle");
+      h.down(6); // finger 1 is still down
+      expect(h.round.fingers.ids()).toEqual([6]);
+      vi.advanceTimersByTime(1000);
+      h.up(1); // lifted from the old round: no restart
+      vi.advanceTimersByTime(1000);
+      expect(h.round.result.value).toHaveLength(1);
+      expect(h.sounds).toEqual(["click", "click", "end", "click", "end"]);
+    },
+  );
 
   it("'?' while gathering abandons the round and its countdown", () => {
     const h = harness("ranking");
@@ -239,43 +267,215 @@ describe("too many fingers and cancelled touches", () => {
       expect(h.round.timer).toBeUndefined();
       vi.advanceTimersByTime(5000);
       expect(ended(h)).toBe(false);
-      // The fingers still down: moves are ignored (Homograft tracks them again), lifts remove nothing.
+      h.closeDialog();
+      // The fingers still down stay out of the next round: moves are ignored, lifts remove nothing.
       h.move(11, 5, 5);
-      expect(h.round.fingers.ids()).toEqual(game === "homograft" ? [11] : []);
+      expect(h.round.fingers.ids()).toEqual([]);
       h.up(11);
       expect(h.round.fingers.ids()).toEqual([]);
     },
   );
 
-  it("no second dialog over an open one; the round is cleared all the same", () => {
+  it("the eleventh finger while a dialog is open: no second dialog", () => {
     const h = harness("chooser", 2);
     for (let i = 1; i <= 10; i++) h.down(i);
-    h.dialogOpen = true;
+    h.dialogOpen = true; // opened this very moment; the round has not heard of it yet
     h.down(11);
     expect(h.dialogs).toBe(0);
-    expect(h.round.fingers.size).toBe(0);
   });
 
   it.each([
-    ["gathering", 0, false],
-    ["ended", 2000, false],
-    ["resetPending", 2000, true],
-  ] as const)("a touch cancelled in the %s state loses the round", (state, rest, liftOne) => {
-    const h = harness("chooser", 2);
+    // state, fingers tracked, pointers landing during the outcome, Too Many Players
+    ["gathering", 3, 0, false],
+    ["ended", 3, 0, false],
+    ["resetPending", 3, 0, false],
+    ["gathering", 10, 0, true],
+    ["ended", 10, 0, true],
+    ["ended", 9, 2, true],
+  ] as const)(
+    "a touch cancelled while %s with %i fingers (+%i late): dialog %s",
+    (state, n, late, dialog) => {
+      const h = harness("chooser", 2);
+      for (let i = 1; i <= n; i++) h.down(i);
+      if (state !== "gathering") vi.advanceTimersByTime(2000);
+      for (let i = 0; i < late; i++) h.down(20 + i);
+      if (state === "resetPending") h.up(1);
+      expect(h.round.state.value).toBe(state);
+      h.cancel(2);
+      expect(h.dialogs).toBe(dialog ? 1 : 0);
+      expect(h.round.state.value).toBe("idle");
+      expect(h.round.result.value).toEqual([]);
+      h.cancel(3); // the platform cancels every finger: one dialog at most
+      expect(h.dialogs).toBe(dialog ? 1 : 0);
+      vi.advanceTimersByTime(10_000);
+      expect(h.round.state.value).toBe("idle");
+      expect(h.sounds.filter((s) => s === "end")).toHaveLength(state === "gathering" ? 0 : 1);
+    },
+  );
+});
+
+describe("dialogs over the round", () => {
+  it.each([
+    // game, how the dialog opens
+    ["homograft", "help"],
+    ["homograft", "tooMany"],
+    ["chooser", "other"],
+    ["ranking", "help"],
+  ] as const)("%s behind a dialog (%s): nothing is tracked and no round ends", (game, how) => {
+    const h = harness(game, 2);
+    const n = how === "tooMany" ? 11 : 3;
+    for (let i = 1; i <= n; i++) h.down(i, 30 * i, 300);
+    if (how === "help") h.round.abandonRound();
+    if (how !== "tooMany") h.openDialog();
+    expect(h.round.state.value).toBe("idle");
+    for (let t = 0; t < 10; t++) {
+      for (let i = 1; i <= n; i++) h.move(i, 30 * i + t, 300 + t);
+      vi.advanceTimersByTime(500);
+    }
+    h.up(1);
+    h.down(40); // a touch that reaches the layer as the dialog opens
+    h.cancel(2);
+    vi.advanceTimersByTime(5000);
+    expect(h.round.fingers.size).toBe(0);
+    expect(h.round.timer).toBeUndefined();
+    expect(h.sounds).not.toContain("end");
+    expect(h.dialogs).toBe(how === "tooMany" ? 1 : 0);
+    h.closeDialog();
+    h.move(3, 10, 10); // still down from before the dialog: stays out
+    h.down(50);
+    expect(h.round.fingers.ids()).toEqual([50]);
+  });
+});
+
+describe("rounds keep to themselves", () => {
+  it("a lift from the round before never restarts a later countdown", () => {
+    const h = harness("chooser", 1);
     h.down(1);
     h.down(2);
+    vi.advanceTimersByTime(2000);
+    h.up(1); // reset due 3 s later
+    vi.advanceTimersByTime(2000);
+    h.up(2);
+    vi.advanceTimersByTime(1000); // reset
+    expect(h.round.state.value).toBe("idle");
+    vi.advanceTimersByTime(400);
     h.down(3);
-    vi.advanceTimersByTime(rest);
-    if (liftOne) h.up(1);
-    expect(h.round.state.value).toBe(state);
-    h.cancel(2);
-    expect(h.dialogs).toBe(1);
-    expect(h.round.state.value).toBe("idle");
+    vi.advanceTimersByTime(1999);
+    expect(ended(h)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(h.round.result.value).toEqual(["3"]);
+  });
+
+  it("Ranking: a finger from a cleared round lifting in the next one leaves its countdown alone", () => {
+    const h = harness("ranking");
+    h.down(1);
+    for (let i = 2; i <= 11; i++) h.down(i); // Too Many Players; finger 1 stays down
+    h.closeDialog();
+    h.down(20);
+    vi.advanceTimersByTime(1500);
+    h.up(1);
+    vi.advanceTimersByTime(500);
+    expect(h.round.result.value).toEqual(["1"]);
+  });
+});
+
+describe("the next round", () => {
+  it.each(games)("%s: at the reset every finger on the glass starts the next round at once", (game) => {
+    const h = harness(game, 2);
+    h.down(1, 10, 10);
+    h.down(2, 20, 20);
+    h.down(3, 30, 30);
+    vi.advanceTimersByTime(2000);
+    h.down(4, 40, 40); // lands while the outcome shows: ignored for now
+    h.move(4, 45, 45);
+    h.move(3, 35, 35);
+    h.up(1);
+    h.up(4);
+    h.down(5, 50, 50);
+    vi.advanceTimersByTime(FingerGames[game].resetWaitMs);
+    expect(h.round.fingers.entries().map(([id, f]) => [id, f.position])).toEqual([
+      [2, { x: 20, y: 20 }],
+      [3, { x: 35, y: 35 }],
+      [5, { x: 50, y: 50 }],
+    ]);
     expect(h.round.result.value).toEqual([]);
-    h.cancel(3); // the platform cancels every finger: one dialog for all
+    expect(h.sounds).toEqual(["click", "click", "click", "end", "click", "click", "click"]);
+    if (game !== "homograft") expect(new Set(h.round.fingers.values().map((f) => f.gifPath)).size).toBe(3);
+    vi.advanceTimersByTime(1999);
+    expect(ended(h)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(h.round.result.value).toHaveLength(game === "chooser" ? 2 : 3);
+  });
+
+  it("more than ten fingers on the glass at the reset: Too Many Players, as if they had just landed", () => {
+    const h = harness("ranking");
+    for (let i = 1; i <= 10; i++) h.down(i);
+    vi.advanceTimersByTime(2000);
+    h.down(11);
+    h.down(12);
+    h.up(1);
+    vi.advanceTimersByTime(2000);
     expect(h.dialogs).toBe(1);
-    vi.advanceTimersByTime(10_000);
     expect(h.round.state.value).toBe("idle");
+  });
+});
+
+describe("marker entry", () => {
+  it("fingers landing together enter 50 ms apart; a finger landing alone enters at once", () => {
+    const h = harness("chooser", 5);
+    for (let i = 1; i <= 9; i++) {
+      h.down(i);
+      vi.advanceTimersByTime(300);
+    }
+    h.down(10);
+    expect(h.round.entryDelayMs(10)).toBe(0);
+    h.round.abandonRound();
+    for (let i = 1; i <= 4; i++) h.down(20 + i);
+    expect([21, 22, 23, 24].map((id) => h.round.entryDelayMs(id))).toEqual([0, 50, 100, 150]);
+    vi.advanceTimersByTime(120);
+    h.down(25); // the last of the group begins its entry 30 ms from now
+    expect(h.round.entryDelayMs(25)).toBe(80);
+  });
+});
+
+describe("feel", () => {
+  let felt: FakeHaptics;
+  beforeEach(() => {
+    felt = new FakeHaptics();
+    setHaptics(felt);
+  });
+  afterEach(() => setHaptics(undefined));
+
+  it.each(games)("%s: a pulse for each landing finger and a pattern at the result", (game) => {
+    const h = harness(game, 2);
+    h.down(1);
+    h.down(2);
+    h.move(1, 5, 5);
+    vi.advanceTimersByTime(2000);
+    h.down(3); // ignored while the outcome shows
+    h.up(1);
+    expect(felt.log).toEqual(["medium", "medium", "result"]);
+  });
+
+  it("the countdown's start is published while it runs, for the markers' cue", () => {
+    const h = harness("chooser", 2);
+    h.down(1);
+    expect(h.round.countdownSince.value).toBeUndefined();
+    const t0 = Date.now();
+    h.down(2);
+    expect(h.round.countdownSince.value).toBe(t0);
+    vi.advanceTimersByTime(700);
+    h.move(2, 3, 3);
+    expect(h.round.countdownSince.value).toBe(t0);
+    h.down(3);
+    expect(h.round.countdownSince.value).toBe(t0 + 700);
+    vi.advanceTimersByTime(2000);
+    expect(h.round.countdownSince.value).toBeUndefined();
+    h.up(1);
+    vi.advanceTimersByTime(3000);
+    expect(h.round.countdownSince.value).toBe(t0 + 5700); // the next round, at once
+    h.round.abandonRound();
+    expect(h.round.countdownSince.value).toBeUndefined();
   });
 });
 

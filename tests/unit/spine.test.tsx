@@ -7,6 +7,7 @@ import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { useController } from "../../src/base/route_context";
 import { IntX } from "../../src/ext/conversions";
+import { ColoredStatusBar } from "../../src/widget/colored_status_bar";
 import { FocusState } from "../../src/widget/focus_detector";
 import { NavigatorHost } from "../../src/widget/navigator_host";
 
@@ -212,6 +213,63 @@ describe("route-bound lifetime", () => {
     expect(handler).not.toHaveBeenCalled();
     navigator.handleBack();
     expect(handler).toHaveBeenCalledOnce();
+  });
+});
+
+describe("ColoredStatusBar", () => {
+  const meta = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+  const look = () => [meta("theme-color"), meta("apple-mobile-web-app-status-bar-style")];
+
+  it("the status bar follows the page on top: every push, replace and pop", async () => {
+    vi.useFakeTimers();
+    try {
+      const pages: Record<string, () => preact.JSX.Element> = {
+        "/home": () => (
+          <ColoredStatusBar brightness="light" color="#FFF6C7">
+            <div>home</div>
+          </ColoredStatusBar>
+        ),
+        "/game": () => (
+          <ColoredStatusBar brightness="dark">
+            <div>game</div>
+          </ColoredStatusBar>
+        ),
+        "/plain": () => <div>no style of its own</div>,
+      };
+      navigator.setResolver((s) => ({ component: pages[s.name]! }));
+      await navigator.start("/home");
+      render(<NavigatorHost />);
+      const home = ["#FFF6C7", "default"];
+      const game = ["#191158", "black-translucent"];
+      expect(look()).toEqual(home);
+
+      const step = async (go: () => unknown) =>
+        act(async () => {
+          void go();
+          await vi.advanceTimersByTimeAsync(250);
+        });
+      await step(() => navigator.push("/game"));
+      expect(look()).toEqual(game);
+      await step(() => navigator.pop());
+      expect(look()).toEqual(home);
+      await step(() => navigator.push("/game"));
+      await step(() => navigator.push("/plain"));
+      expect(look()).toEqual(game); // a page without a style keeps the one below
+      await step(() => navigator.pop());
+      await step(() => navigator.pushReplacement("/home"));
+      expect(look()).toEqual(home);
+      await step(() => navigator.push("/game"));
+      void navigator.showModal(() => <div />, {
+        kind: "dialog",
+        barrierColor: "#0008",
+        barrierDismissible: true,
+      });
+      await step(() => navigator.closeTopModal());
+      await step(() => navigator.pop());
+      expect(look()).toEqual(home);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

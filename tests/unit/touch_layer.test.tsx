@@ -106,7 +106,7 @@ describe("touch layer and markers", () => {
       markers().map((m) => (m.dataset.pointerId === winner ? "1" : "0.04")),
     );
     expect(view.queryByTestId("chooser-fire")).not.toBeNull();
-    await fire("pointerup", 1);
+    for (const id of [1, 2, 3]) await fire("pointerup", id);
     await act(() => {
       vi.advanceTimersByTime(3000);
     });

@@ -1,4 +1,4 @@
-import type { ReadonlySignal, Signal } from "@preact/signals";
+import { effect, type ReadonlySignal, type Signal, untracked } from "@preact/signals";
 import { navigator } from "../../base/navigator";
 import { DialogTooManyPlayers } from "../../dialog/dialog_too_many_players";
 import type { GameConfig } from "../game/game_config";
@@ -9,11 +9,13 @@ import { type FingerPointerEvent, FingerRound, type FingerRoundHooks } from "./f
 
 // The controller side of the three finger-touch games: the game frame plus one
 // FingerRound configured by the game's row of FingerGames. The round's sounds go
-// through the frame's players, its dialog through the navigator; "?" abandons the
-// round and leaving the screen disposes of it (its timers with it).
+// through the frame's players, its dialog through the navigator; any dialog that
+// opens over the game (Too Many Players, "?", the camera's) ends the round, "?"
+// abandons it, and leaving the screen disposes of it (its timers with it).
 
 export abstract class FingerGameController extends GameController {
   readonly round: FingerRound;
+  private readonly stopWatchingDialogs: () => void;
 
   constructor(config: GameConfig<never>, finger: FingerGameConfig) {
     super(config);
@@ -24,6 +26,12 @@ export abstract class FingerGameController extends GameController {
       showTooManyPlayers: () => void DialogTooManyPlayers.show(),
     };
     this.round = new FingerRound(finger, hooks, () => this.roundSetting());
+    let dialogWasOpen = navigator.isDialogOpen();
+    this.stopWatchingDialogs = effect(() => {
+      const open = navigator.isDialogOpen();
+      if (open && !dialogWasOpen) untracked(() => this.round.onDialogOpened());
+      dialogWasOpen = open;
+    });
   }
 
   /** The setting the start rule and the outcome read (winners, group size). */
@@ -70,6 +78,7 @@ export abstract class FingerGameController extends GameController {
   }
 
   protected override onRelease(): void {
+    this.stopWatchingDialogs();
     this.round.dispose();
   }
 }

@@ -1,11 +1,13 @@
 import { batch, computed, type ReadonlySignal, signal } from "@preact/signals";
-import { Timer } from "../../platform/timers";
+import { haptics } from "../../platform/haptics";
+import { nowMs, Timer } from "../../platform/timers";
 import { shuffle } from "../../utils/random";
 import {
   COUNTDOWN_MS,
   computeOutcome,
   type DataChooser,
   type FingerGameConfig,
+  MARKER_ENTRY_STAGGER_MS,
   MAX_FINGERS,
   markerGifs,
   neutralMarkerGif,
@@ -20,9 +22,15 @@ import { FingerMap } from "./finger_map";
 //
 // The `handleFinger*` operations are what the touch layer calls for every pointer
 // that lands on it; they apply the ten-finger limit, the touch-cancel rule and the
-// delayed step after each lift, and call the game operations `onPointerDown`,
+// delayed reset after the end, and call the game operations `onPointerDown`,
 // `onPointerMove` and `onPointerUp`. Sounds and the dialog come through the hooks,
 // so the round runs without a screen in tests.
+//
+// Each round has its own identity (`roundSerial`): every reset to idle starts a new
+// one, and the delayed reset, the countdown and every lift of a finger that is not
+// tracked in the current round are dropped when they belong to an earlier round.
+// While a dialog is open over the game nothing reaches the round; a dialog opening
+// ends the round at once (`onDialogOpened`), whatever state it was in.
 
 export interface FingerPointerEvent {
   readonly pointerId: number;
@@ -42,8 +50,17 @@ export interface FingerRoundHooks {
 
 export type RoundState = "idle" | "gathering" | "ended" | "resetPending";
 
-/** A pointer that went down on the layer: tracked or not, or ignored for its whole life. */
-type PointerFate = "followed" | "ignored";
+/** A pointer that is down on the layer. */
+interface PointerOnLayer {
+  /** Its latest position, kept also while it is not tracked. */
+  position: Offset;
+  /**
+   * Not in the round: it landed while the outcome showed, or was on the glass when a
+   * dialog opened. Only its position counts, until the reset after an outcome brings
+   * every finger on the glass into the next round.
+   */
+  waiting: boolean;
+}
 
 export class FingerRound {
   readonly fingers = new FingerMap<DataChooser>();
@@ -54,18 +71,23 @@ export class FingerRound {
   readonly showGuide: ReadonlySignal<boolean> = computed(() => this.fingers.isEmpty);
   /** The outcome: the winners (Chooser), the ranks (Ranking), the group markers (Homograft). */
   readonly result = signal<readonly string[]>([]);
+  /** When the running countdown started (wall clock, ms); undefined while none runs. */
+  readonly countdownSince = signal<number | undefined>(undefined);
 
-  /** Pointers that went down on the layer and are not lifted yet. */
-  private readonly pointers = new Map<number, PointerFate>();
-  /** Delayed steps of lifts; each remembers the round it was scheduled in. */
-  private readonly liftSteps = new Set<Timer>();
-  private readonly pendingResets = signal(0);
-  /** Counts the rounds that ended, so a step scheduled in one ended round never resets a later one. */
-  private endSerial = 0;
+  /** Pointers that went down on the layer and are not lifted yet, in landing order. */
+  private readonly pointers = new Map<number, PointerOnLayer>();
+  /** The reset after the end, due after the first lift. */
+  private resetStep: Timer | undefined;
+  private readonly resetDue = signal(false);
+  /** The identity of the current round. */
+  private roundSerial = 0;
+  /** When the latest marker's entry begins, and each tracked finger's entry delay. */
+  private lastEntryAt = Number.NEGATIVE_INFINITY;
+  private readonly entryDelays = new Map<number, number>();
   private disposed = false;
 
   readonly state: ReadonlySignal<RoundState> = computed(() => {
-    if (this.isEndGame.value) return this.pendingResets.value > 0 ? "resetPending" : "ended";
+    if (this.isEndGame.value) return this.resetDue.value ? "resetPending" : "ended";
     return this.fingers.isEmpty ? "idle" : "gathering";
   });
 
@@ -80,69 +102,84 @@ export class FingerRound {
     return this.disposed;
   }
 
+  /**
+   * How long after joining a finger's marker starts to grow: fingers that land
+   * together enter one after another, a finger that lands alone at once.
+   */
+  entryDelayMs(pointerId: number): number {
+    return this.entryDelays.get(pointerId) ?? 0;
+  }
+
   // ---- what the touch layer calls ------------------------------------------------
 
   /** A pointer lands on the touch layer. */
   handleFingerDown(event: FingerPointerEvent): void {
-    if (this.disposed) return;
-    if (this.isEndGame.peek()) {
-      // While the outcome is on show new touches are ignored for their whole life.
-      this.pointers.set(event.pointerId, "ignored");
-      return;
-    }
-    this.pointers.set(event.pointerId, "followed");
-    this.hooks.playClick();
-    if (this.fingers.size >= MAX_FINGERS) {
-      this.onTooManyFingers();
-      return;
-    }
-    this.onPointerDown(event);
+    if (this.disposed || this.hooks.isDialogOpen()) return;
+    // While the outcome is on show new touches are ignored until the reset.
+    const waiting = this.isEndGame.peek();
+    this.pointers.set(event.pointerId, { position: event.position, waiting });
+    if (!waiting) this.land(event);
   }
 
   handleFingerMove(event: FingerPointerEvent): void {
-    if (this.disposed || this.pointers.get(event.pointerId) !== "followed") return;
+    if (this.disposed) return;
+    const pointer = this.pointers.get(event.pointerId);
+    if (!pointer) return;
+    pointer.position = event.position;
+    if (pointer.waiting || this.hooks.isDialogOpen()) return;
     this.onPointerMove(event);
   }
 
   handleFingerUp(event: FingerPointerEvent): void {
     if (this.disposed) return;
-    const fate = this.pointers.get(event.pointerId);
+    const pointer = this.pointers.get(event.pointerId);
     this.pointers.delete(event.pointerId);
-    if (fate !== "followed") return;
+    // A finger not tracked now is not in this round: its lift changes nothing.
+    if (!pointer || pointer.waiting || !this.fingers.has(event.pointerId)) return;
     if (!this.isEndGame.peek()) {
-      this.afterLift(event);
+      this.onPointerUp(event);
       return;
     }
-    const serial = this.endSerial;
-    const step = Timer.once(this.config.resetWaitMs, () => {
-      this.liftSteps.delete(step);
-      this.pendingResets.value = this.liftSteps.size;
-      if (this.disposed) return;
-      // A step left over from a round that has been reset must not wipe a newer outcome.
-      if (this.isEndGame.peek() && serial !== this.endSerial) return;
-      this.afterLift(event);
+    // The first lift after the end schedules the reset; later lifts find it due.
+    if (this.resetStep) return;
+    const serial = this.roundSerial;
+    this.resetStep = Timer.once(this.config.resetWaitMs, () => {
+      this.resetStep = undefined;
+      this.resetDue.value = false;
+      if (this.disposed || serial !== this.roundSerial) return;
+      this.resetAfterEnd();
     });
-    this.liftSteps.add(step);
-    this.pendingResets.value = this.liftSteps.size;
+    this.resetDue.value = true;
   }
 
-  /** The platform withdrew a touch: the round is lost, as with one finger too many. */
+  /**
+   * The platform withdrew a touch. With ten fingers tracked, or an eleventh on the
+   * glass, that is one finger too many; for any other reason (a system gesture, a
+   * call, the page losing focus) the round ends silently.
+   */
   handleFingerCancel(event: FingerPointerEvent): void {
     if (this.disposed) return;
-    const fate = this.pointers.get(event.pointerId);
+    const onGlass = this.pointers.size;
+    const pointer = this.pointers.get(event.pointerId);
     this.pointers.delete(event.pointerId);
-    if (fate !== "followed") return;
-    this.onTooManyFingers();
+    if (!pointer || this.hooks.isDialogOpen()) return;
+    if (this.fingers.size >= MAX_FINGERS || onGlass > MAX_FINGERS) this.onTooManyFingers();
+    else this.resetToIdle();
   }
 
-  /** The header's "?": abandons the round; the outcome state itself is left as it is. */
+  /** The header's "?": abandons the round, its outcome with it. */
   abandonRound(): void {
     if (this.disposed) return;
-    batch(() => {
-      this.fingers.clear();
-      this.cancelTimer();
-      this.result.value = [];
-    });
+    this.resetToIdle({ keepOut: true });
+  }
+
+  /**
+   * A dialog opened over the game: the round ends at once, whatever its state, and
+   * the fingers on the glass stay out of the next one; closing the dialog changes nothing.
+   */
+  onDialogOpened(): void {
+    if (this.disposed) return;
+    this.resetToIdle({ keepOut: true });
   }
 
   /** The screen goes: nothing happens after this. */
@@ -150,8 +187,7 @@ export class FingerRound {
     if (this.disposed) return;
     this.disposed = true;
     this.cancelTimer();
-    for (const step of this.liftSteps) step.cancel();
-    this.liftSteps.clear();
+    this.cancelReset();
     this.pointers.clear();
   }
 
@@ -160,8 +196,7 @@ export class FingerRound {
   onPointerDown(event: FingerPointerEvent): void {
     if (this.disposed) return;
     batch(() => {
-      this.fingers.remove(event.pointerId);
-      this.fingers.insert(event.pointerId, { position: event.position, gifPath: this.pickMarker() });
+      this.track(event);
       this.cancelTimer();
       this.isEndGame.value = false;
       if (this.startRuleHolds()) this.startTimer();
@@ -173,8 +208,12 @@ export class FingerRound {
     const current = this.fingers.get(event.pointerId);
     if (current) {
       this.fingers.replace(event.pointerId, { position: event.position, gifPath: current.gifPath });
-    } else if (this.config.tracksUntrackedMoves && this.fingers.size < MAX_FINGERS) {
-      this.fingers.insert(event.pointerId, { position: event.position, gifPath: this.pickMarker() });
+    } else if (
+      this.config.tracksUntrackedMoves &&
+      !this.isEndGame.peek() &&
+      this.fingers.size < MAX_FINGERS
+    ) {
+      this.track(event);
     }
   }
 
@@ -183,7 +222,9 @@ export class FingerRound {
     batch(() => {
       this.cancelTimer();
       this.isEndGame.value = false;
+      this.result.value = [];
       this.fingers.remove(event.pointerId);
+      this.entryDelays.delete(event.pointerId);
       if (this.startRuleHolds()) this.startTimer();
     });
   }
@@ -193,7 +234,12 @@ export class FingerRound {
     if (this.disposed) return;
     this.cancelTimer();
     if (this.config.startTimerClearsResult) this.result.value = [];
-    this.timer = Timer.periodic(COUNTDOWN_MS, () => this.onCountdownTick());
+    const serial = this.roundSerial;
+    const timer = Timer.periodic(COUNTDOWN_MS, () => {
+      if (timer === this.timer && serial === this.roundSerial) this.onCountdownTick();
+    });
+    this.timer = timer;
+    this.countdownSince.value = nowMs();
   }
 
   /** Ends the round with the game's outcome; does nothing while no finger is tracked. */
@@ -202,10 +248,10 @@ export class FingerRound {
     batch(() => {
       this.cancelTimer();
       this.isEndGame.value = true;
-      this.endSerial += 1;
       this.result.value = this.createListResult();
     });
     this.hooks.playEndGame();
+    haptics().resultPattern();
   }
 
   /** The outcome for the fingers tracked now. */
@@ -215,6 +261,27 @@ export class FingerRound {
 
   // ---- helpers ---------------------------------------------------------------------
 
+  /** A finger lands in the open round: touch sound and pulse, then the ten-finger limit. */
+  private land(event: FingerPointerEvent): void {
+    this.hooks.playClick();
+    haptics().mediumImpact();
+    if (this.fingers.size >= MAX_FINGERS) {
+      this.onTooManyFingers();
+      return;
+    }
+    this.onPointerDown(event);
+  }
+
+  /** Adds a finger at the end of the order with its marker, and when its entry begins. */
+  private track(event: FingerPointerEvent): void {
+    this.fingers.remove(event.pointerId);
+    this.fingers.insert(event.pointerId, { position: event.position, gifPath: this.pickMarker() });
+    const now = nowMs();
+    const begins = Math.max(now, this.lastEntryAt + MARKER_ENTRY_STAGGER_MS);
+    this.lastEntryAt = begins;
+    this.entryDelays.set(event.pointerId, begins - now);
+  }
+
   private onCountdownTick(): void {
     if (this.disposed) return;
     // With nobody on the glass the countdown keeps running and the tick does nothing.
@@ -222,30 +289,43 @@ export class FingerRound {
     this.onEndGame();
   }
 
-  /** After a lift's wait (none while the round is open). */
-  private afterLift(event: FingerPointerEvent): void {
+  /**
+   * The wait after the end has run out: the screen clears, and every finger still on
+   * the glass starts the next round at once, as if it had just landed.
+   */
+  private resetAfterEnd(): void {
     batch(() => {
-      this.cancelTimer();
-      if (!this.isEndGame.peek()) {
-        this.isEndGame.value = false;
-        this.result.value = [];
-        this.onPointerUp(event);
-      } else {
-        this.isEndGame.value = false;
-        this.result.value = [];
-        this.fingers.clear();
+      this.resetToIdle();
+      for (const [pointerId, pointer] of [...this.pointers]) {
+        if (this.disposed || this.hooks.isDialogOpen()) break;
+        if (!this.pointers.has(pointerId)) continue;
+        pointer.waiting = false;
+        this.land({ pointerId, position: pointer.position });
       }
     });
   }
 
   private onTooManyFingers(): void {
     if (!this.hooks.isDialogOpen()) this.hooks.showTooManyPlayers();
+    this.resetToIdle({ keepOut: true });
+  }
+
+  /**
+   * No fingers, no countdown, no outcome: a new round begins. With `keepOut` the
+   * fingers still on the glass stay out of it (a dialog opened over them).
+   */
+  private resetToIdle({ keepOut = false }: { keepOut?: boolean } = {}): void {
+    this.roundSerial += 1;
+    this.cancelReset();
     batch(() => {
       this.fingers.clear();
+      this.entryDelays.clear();
+      this.lastEntryAt = Number.NEGATIVE_INFINITY;
       this.cancelTimer();
       this.result.value = [];
       this.isEndGame.value = false;
     });
+    if (keepOut) for (const pointer of this.pointers.values()) pointer.waiting = true;
   }
 
   private startRuleHolds(): boolean {
@@ -268,5 +348,12 @@ export class FingerRound {
   private cancelTimer(): void {
     this.timer?.cancel();
     this.timer = undefined;
+    this.countdownSince.value = undefined;
+  }
+
+  private cancelReset(): void {
+    this.resetStep?.cancel();
+    this.resetStep = undefined;
+    this.resetDue.value = false;
   }
 }

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { motionKeyframes } from "../../platform/motion";
+import { nowMs } from "../../platform/timers";
 import {
+  COUNTDOWN_MS,
   fireGif,
   MARKER_ENTRY_MS,
-  MARKER_ENTRY_STAGGER_MS,
   MARKER_SIZE,
   markerGifs,
   neutralMarkerGif,
@@ -12,6 +13,7 @@ import {
   RANK_LABEL_STAGGER_MS,
 } from "./finger_games";
 import type { FingerRound } from "./finger_round";
+import "./touch_layer.css";
 
 // The touch layer of the finger-touch games and the markers drawn over it.
 //
@@ -172,6 +174,7 @@ export function FingerMarkers({ round }: { round: FingerRound }) {
   const ended = round.isEndGame.value;
   const result = round.result.value;
   const look = round.config.endLook;
+  const countdownSince = round.countdownSince.value;
 
   return (
     <>
@@ -191,6 +194,7 @@ export function FingerMarkers({ round }: { round: FingerRound }) {
             gif={gif}
             dimmed={dimmed}
             label={label}
+            countdownSince={countdownSince}
             elements={elements}
           />
         );
@@ -206,10 +210,21 @@ interface FingerMarkerProps {
   gif: string;
   dimmed: boolean;
   label: string | undefined;
+  /** When the running countdown started; undefined while none runs. */
+  countdownSince: number | undefined;
   elements: Map<number, HTMLElement>;
 }
 
-function FingerMarker({ round, pointerId, place, gif, dimmed, label, elements }: FingerMarkerProps) {
+function FingerMarker({
+  round,
+  pointerId,
+  place,
+  gif,
+  dimmed,
+  label,
+  countdownSince,
+  elements,
+}: FingerMarkerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const growRef = useRef<HTMLDivElement>(null);
 
@@ -223,7 +238,7 @@ function FingerMarker({ round, pointerId, place, gif, dimmed, label, elements }:
     if (data) el.style.transform = markerTransform(data.position);
     growRef.current?.animate?.(motionKeyframes([{ transform: "scale(0)" }, { transform: "scale(1)" }]), {
       duration: MARKER_ENTRY_MS,
-      delay: MARKER_ENTRY_STAGGER_MS * place,
+      delay: round.entryDelayMs(pointerId),
       easing: "ease",
       fill: "backwards",
     });
@@ -252,7 +267,29 @@ function FingerMarker({ round, pointerId, place, gif, dimmed, label, elements }:
     >
       <div ref={growRef} style={{ position: "absolute", inset: 0 }}>
         <img src={gif} alt="" width={MARKER_SIZE} height={MARKER_SIZE} draggable={false} />
+        {countdownSince !== undefined && <CountdownRing key={countdownSince} since={countdownSince} />}
         {label !== undefined && <RankLabel text={label} place={place} />}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The countdown shown on a marker: a ring filling over the countdown's period. A new
+ * countdown gives a new ring (its key); one drawn late starts part-filled, in step.
+ */
+function CountdownRing({ since }: { since: number }) {
+  const timing = {
+    animationDuration: `${COUNTDOWN_MS}ms`,
+    animationDelay: `${-Math.max(0, Math.min(COUNTDOWN_MS, nowMs() - since))}ms`,
+  };
+  return (
+    <div class="finger-countdown" data-testid="finger-countdown" aria-hidden="true">
+      <div class="finger-countdown-half right">
+        <div class="finger-countdown-arc" style={timing} />
+      </div>
+      <div class="finger-countdown-half left">
+        <div class="finger-countdown-arc" style={timing} />
       </div>
     </div>
   );
