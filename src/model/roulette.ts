@@ -1,3 +1,5 @@
+import { cutText, MAX_ANSWERS } from "./roulette_text";
+
 // The saved roulette: a question and its answers, stored as the JSON text
 // {"textQuestion": ..., "listAnswer": [...]}.
 
@@ -9,6 +11,14 @@ export class Roulette {
 
   toJson(): { textQuestion: string; listAnswer: string[] } {
     return { textQuestion: this.textQuestion, listAnswer: [...this.listAnswer] };
+  }
+
+  /** The record within the roulette's limits: every text cut to fit, at most twenty answers. */
+  limited(): Roulette {
+    return new Roulette(
+      cutText(this.textQuestion),
+      this.listAnswer.slice(0, MAX_ANSWERS).map((a) => cutText(a)),
+    );
   }
 
   /**

@@ -82,7 +82,8 @@ export class LocalService {
       const text = this.box.read("roulette");
       if (typeof text !== "string") return undefined;
       try {
-        return Roulette.fromJson(JSON.parse(text));
+        // Cut to the roulette's limits: a stored text may be longer than a field lets anyone type.
+        return Roulette.fromJson(JSON.parse(text))?.limited();
       } catch {
         return undefined;
       }

@@ -1,5 +1,14 @@
-import type { Locator, Page } from "@playwright/test";
-import { expect, openOnHome, pushRoute, test, topRoute, waitForRoute } from "./kit";
+import type { CDPSession, Locator, Page } from "@playwright/test";
+import {
+  expect,
+  openOnHome,
+  pushRoute,
+  SETTINGS_KEY,
+  seasonedUser,
+  test,
+  topRoute,
+  waitForRoute,
+} from "./kit";
 
 // The roulette: its setup (question, answers, checks, save) and the wheel (spin,
 // result, Replay, settings round trip), in the real browser.
@@ -141,6 +150,162 @@ test.describe("roulette setup", () => {
     // A tap on the background takes the focus away.
     await setup.getByTestId("setup-answer-label").tap();
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+  });
+});
+
+/** Seconds of script the page has run so far, as the renderer counts it. */
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
+}
+
+/** Script run by `action` until the page has drawn two more frames after it. */
+async function scriptOf(page: Page, cdp: CDPSession, action: () => Promise<void>): Promise<number> {
+  const before = await scriptSeconds(cdp);
+  await action();
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
+  );
+  return (await scriptSeconds(cdp)) - before;
+}
+
+const MARKS = `e${"\u0301".repeat(20_000)}`;
+
+/** Twenty answers with emoji, the family one among them (eleven code units, one character). */
+const EMOJI_ANSWERS = [
+  "🍕 Pizza",
+  "🍣 Sushi",
+  "🌮 Tacos",
+  "🍜 Ramen",
+  "👨‍👩‍👧‍👦 Family night",
+  "🏖️ Beach",
+  "🎬 Cinema",
+  "🎳 Bowling",
+  "🎤 Karaoke",
+  "🍔 Burgers",
+  "🥗 Salad bar",
+  "🎲 Board games",
+  "🚲 Bike ride",
+  "🏊 Swimming",
+  "📚 Read a book",
+  "🎮 Video games",
+  "🍦 Ice cream",
+  "☕ Café",
+  "🛶 Kayak",
+  "🌃 City walk",
+];
+
+test.describe("roulette setup with hostile text", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("twenty emoji answers: the counter counts characters as the limit does; invisible text counts as empty", async ({
+    page,
+    kit,
+  }) => {
+    await openOnHome(page, kit);
+    const answers = [...EMOJI_ANSWERS];
+    answers[3] = "\u200B\u200C";
+    answers[7] = " \u2060 \uFEFF";
+    await pushRoute(page, "/settingRoulette", { textQueQuestion: "\u200B \u200D", listAnswer: answers });
+    await waitForRoute(page, "/settingRoulette");
+    const setup = routeOf(page, "/settingRoulette");
+    await setup.getByTestId("setup-start").tap();
+    const error = modal(page, "DialogErrorSettingGame");
+    await expect(error.getByTestId("dialog-error-message")).toHaveText("Please enter a question");
+    await page.mouse.click(5, 5); // closes the dialog
+    await expect(error).toHaveCount(0);
+
+    // The on-screen keyboard takes the lower half of the screen.
+    const question = setup.getByTestId("question-field");
+    await question.tap();
+    await page.setViewportSize({ width: 360, height: 340 });
+    const counter = page.getByTestId("keyboard-counter");
+    await expect(counter).toHaveText("2/50"); // the joiner goes with the space
+    await question.fill("");
+    await page.keyboard.insertText("Park 🏖️🏖️");
+    await expect(counter).toHaveText("7/50");
+    await page.keyboard.insertText("👨‍👩‍👧‍👦".repeat(50));
+    // 200 code units: the family emoji that fit, each one character.
+    await expect(question).toHaveValue(`Park 🏖️🏖️${"👨‍👩‍👧‍👦".repeat(17)}`);
+    await expect(counter).toHaveText("24/50");
+    await setup.getByTestId("answer-field").nth(4).tap();
+    await expect(counter).toHaveText("14/50");
+    await page.setViewportSize({ width: 360, height: 640 });
+
+    await setup.getByTestId("setup-start").tap();
+    await waitForRoute(page, "/roulette");
+    // The two invisible answers went with the empty rows.
+    await expect(routeOf(page, "/roulette").getByTestId("wheel")).toHaveAttribute("data-slices", "18");
+  });
+
+  test("a 20,000-mark paste, Start and the next visit each run well under 100 ms of script", async ({
+    page,
+    kit,
+  }) => {
+    await openOnHome(page, kit);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await page.getByRole("button", { name: "Roulette" }).tap();
+    await waitForRoute(page, "/settingRoulette");
+    const setup = routeOf(page, "/settingRoulette");
+    const question = setup.getByTestId("question-field");
+    const fields = setup.getByTestId("answer-field");
+    const costs: Record<string, number> = {};
+
+    await question.tap();
+    costs.pasteQuestion = await scriptOf(page, cdp, () => page.keyboard.insertText(MARKS));
+    await fields.nth(0).tap();
+    costs.pasteAnswer = await scriptOf(page, cdp, () => page.keyboard.insertText(`A${MARKS}`));
+    await fields.nth(1).fill("B");
+    // Two hundred code units at most in every field.
+    for (const f of [question, fields.nth(0)]) {
+      expect(await f.evaluate((el: HTMLInputElement) => el.value.length)).toBeLessThanOrEqual(200);
+    }
+    costs.start = await scriptOf(page, cdp, async () => {
+      await setup.getByTestId("setup-start").tap();
+      await waitForRoute(page, "/roulette");
+    });
+    const saved = JSON.parse(
+      await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "{}").roulette, SETTINGS_KEY),
+    );
+    expect(saved.textQuestion.length).toBeLessThanOrEqual(200);
+    expect(saved.listAnswer.map((a: string) => a.length <= 200)).toEqual([true, true]);
+    await routeOf(page, "/roulette").getByRole("button", { name: "Back" }).tap();
+    await waitForRoute(page, "/home");
+    costs.nextVisit = await scriptOf(page, cdp, async () => {
+      await page.getByRole("button", { name: "Roulette" }).tap();
+      await waitForRoute(page, "/settingRoulette");
+    });
+    test.info().annotations.push({ type: "script seconds", description: JSON.stringify(costs) });
+    for (const [what, seconds] of Object.entries(costs)) expect(seconds, what).toBeLessThan(0.1);
+  });
+
+  test("a stored roulette far over the limits is cut when read: each visit opens it at once", async ({
+    page,
+    kit,
+  }) => {
+    const huge = `e${"\u0301".repeat(100_000)}`;
+    await openOnHome(page, kit, {
+      ...seasonedUser,
+      roulette: JSON.stringify({ textQuestion: huge, listAnswer: [huge, `B${huge}`, "C"] }),
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    // The first visit also loads the screen's code; the one after it is the setup alone.
+    await page.getByRole("button", { name: "Roulette" }).tap();
+    await waitForRoute(page, "/settingRoulette");
+    await routeOf(page, "/settingRoulette").getByRole("button", { name: "Cancel" }).tap();
+    await waitForRoute(page, "/home");
+    const seconds = await scriptOf(page, cdp, async () => {
+      await page.getByRole("button", { name: "Roulette" }).tap();
+      await waitForRoute(page, "/settingRoulette");
+    });
+    expect(seconds).toBeLessThan(0.1);
+    const setup = routeOf(page, "/settingRoulette");
+    expect(
+      await setup.getByTestId("question-field").evaluate((el: HTMLInputElement) => el.value.length),
+    ).toBe(200);
+    await expect(setup.getByTestId("answer-field")).toHaveCount(3);
   });
 });
 

@@ -6,6 +6,13 @@ import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
 import { Roulette } from "../../src/model/roulette";
+import {
+  characterCount,
+  cutToCodeUnits,
+  isBlankText,
+  limitCharacters,
+  MAX_TEXT_CODE_UNITS,
+} from "../../src/model/roulette_text";
 import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
 import { FakeKeyboard, setKeyboardWatcher } from "../../src/platform/keyboard";
 import { MemoryKeyValueStore } from "../../src/platform/storage";
@@ -16,7 +23,6 @@ import {
   SettingRouletteController,
 } from "../../src/screen/setting_roulette/setting_roulette_controller";
 import SettingRouletteView from "../../src/screen/setting_roulette/setting_roulette_view";
-import { characterCount, limitCharacters } from "../../src/screen/setting_roulette/text_limit";
 import { LocalService } from "../../src/service/local_service";
 import { seededSource, setRandomSource } from "../../src/utils/random";
 import { NavigatorHost } from "../../src/widget/navigator_host";
@@ -141,18 +147,66 @@ describe("slices", () => {
 });
 
 describe("text limits", () => {
+  const MARKS = `e${"\u0301".repeat(20_000)}`;
+  const FAMILY = "👨‍👩‍👧‍👦"; // 11 code units, one character
+
   it.each([
     ["", "a".repeat(50), "a".repeat(50)],
     ["a".repeat(50), `${"a".repeat(50)}b`, "a".repeat(50)],
     ["abc", "x".repeat(60), "x".repeat(50)],
     ["", "😀".repeat(50), "😀".repeat(50)],
     ["", "👍🏽".repeat(51), "👍🏽".repeat(50)],
+    // A full field refuses a keystroke in the middle; a paste in the middle keeps the text around it.
+    ["a".repeat(50), `${"a".repeat(25)}b${"a".repeat(25)}`, "a".repeat(50)],
+    ["abcdef", `abc${"x".repeat(60)}def`, `abc${"x".repeat(44)}def`],
+    // Two hundred code units at most, however few characters they make.
+    ["", FAMILY.repeat(50), FAMILY.repeat(18)],
+    ["Park ", `Park ${FAMILY.repeat(20)}`, `Park ${FAMILY.repeat(17)}`],
+    ["", MARKS, MARKS.slice(0, 200)],
+    ["Hi ", `Hi ${MARKS}`, `Hi ${MARKS.slice(0, 197)}`],
+    ["", `${"😀".repeat(99)}e😀`, `${"😀".repeat(50)}`],
   ])("from %j, typing to %j keeps %j", (previous, next, kept) => {
-    expect(limitCharacters(previous, next)).toBe(kept);
+    const out = limitCharacters(previous, next);
+    expect(out).toBe(kept);
+    expect(out.length).toBeLessThanOrEqual(MAX_TEXT_CODE_UNITS);
+  });
+
+  it.each([
+    ["Pizza", 10, "Pizza"],
+    ["Pizza and pasta", 10, "Pizza and "],
+    ["ab👍🏽", 3, "ab"],
+    ["😀😀", 3, "😀"],
+    // Inside one character when not even the first fits; a surrogate pair is never split.
+    [MARKS, 10, MARKS.slice(0, 10)],
+    [FAMILY, 10, FAMILY.slice(0, 9)],
+    ["😀", 1, ""],
+  ])("cutToCodeUnits(%j, %i) is %j", (text, units, cut) => {
+    expect(cutToCodeUnits(text, units)).toBe(cut);
   });
 
   it("counts what the user sees as one character each", () => {
     expect(characterCount("é👍🏽👨‍👩‍👧")).toBe(3);
+  });
+
+  it.each([
+    ["", true],
+    ["   ", true],
+    ["\u200B\u200C\u200D\u2060\uFEFF", true],
+    [" \u200B \u00A0\u3000", true],
+    ["\u200Ba", false],
+    [".", false],
+  ])("%j shows nothing: %s", (text, blank) => {
+    expect(isBlankText(text)).toBe(blank);
+  });
+
+  it("a stored roulette longer than the limits is cut when it is read", () => {
+    const answers = Array.from({ length: 30 }, (_, i) => (i === 0 ? MARKS : `${"x".repeat(80)}${i}`));
+    store.write("roulette", JSON.stringify({ textQuestion: MARKS, listAnswer: answers }));
+    const r = Get.find(LocalService).roulette.getRoulette()!;
+    expect(r.textQuestion).toBe(MARKS.slice(0, 200));
+    expect(r.listAnswer).toHaveLength(20);
+    expect(r.listAnswer[0]).toBe(MARKS.slice(0, 200));
+    expect(r.listAnswer[1]).toBe("x".repeat(50));
   });
 });
 
@@ -396,6 +450,9 @@ describe("roulette setup", () => {
     ["", ["A", ""], "Please enter a question"],
     ["Q", ["A", "", ""], "Min 2 option to create a game"],
     ["Q", ["", ""], "Min 2 option to create a game"],
+    // Zero-width characters and spaces alone count as empty.
+    ["\u200B\u2060 \uFEFF", ["A", "B"], "Please enter a question"],
+    ["Q", ["A", " ", "\u200B\u200C\u200D"], "Min 2 option to create a game"],
   ])(
     "question %j with answers %j: %s, nothing saved, the input stays",
     async (question, answers, message) => {
@@ -453,18 +510,18 @@ describe("roulette setup", () => {
     ]);
   });
 
-  it("answers of a single space count and reach the wheel as they are", async () => {
+  it("answers of spaces or zero-width characters alone go with the empty rows; the others reach the wheel as they are", async () => {
     vi.useFakeTimers();
     const { c, wheel } = await setupScreen(
-      { textQueQuestion: "Q", listAnswer: [" ", " "], isGoToHome: false },
+      { textQueQuestion: "Q", listAnswer: [" A", " ", "\u200D\uFEFF", "B "], isGoToHome: false },
       "wheel",
     );
     c.onStart();
     vi.advanceTimersByTime(300);
-    expect(wheel!.listAnswer.value).toEqual([" ", " "]);
+    expect(wheel!.listAnswer.value).toEqual([" A", "B "]);
     expect(wheel!.textQueQuestion.value).toBe("Q");
     expect(navigator.stack.map((e) => e.settings.name)).toEqual(["/home", "/roulette"]);
-    expect(savedRoulette()).toEqual(new Roulette("Q", [" ", " "]));
+    expect(savedRoulette()).toEqual(new Roulette("Q", [" A", "B "]));
   });
 
   it("Cancel leaves without saving and leaves the wheel as it was", async () => {
@@ -580,6 +637,13 @@ describe("roulette setup view", () => {
       fireEvent.click(screen.getAllByTestId("answer-field")[0]!);
     });
     expect(screen.getByTestId("keyboard-counter").textContent).toBe("5/50");
+    // It counts characters as the fifty-character limit does: an emoji is one.
+    await act(async () => {
+      const field = screen.getAllByTestId("answer-field")[1] as HTMLInputElement;
+      field.value = "Park 🏖️🏖️";
+      fireEvent.input(field);
+    });
+    expect(screen.getByTestId("keyboard-counter").textContent).toBe("7/50");
     await act(async () => {
       fireEvent.click(screen.getByTestId("keyboard-cancel"));
     });

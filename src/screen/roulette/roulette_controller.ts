@@ -3,11 +3,11 @@ import { navigator } from "../../base/navigator";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
 import { DialogResultRoulette } from "../../dialog/dialog_result_roulette";
+import { MAX_ANSWERS } from "../../model/roulette_text";
 import { Timer } from "../../platform/timers";
 import { type RouletteArguments, TaporaPage } from "../../route";
 import { randomInt } from "../../utils/random";
 import { IndexStream } from "../../widget/wheel_motion";
-import { MAX_ANSWERS } from "../setting_roulette/text_limit";
 
 // The roulette wheel: the user's question above a wheel of answers. A tap on the
 // wheel draws an answer and sends its index to the wheel view, which spins to it and

@@ -1,6 +1,6 @@
+import { cutToCodeUnits } from "../../model/roulette_text";
 import { easeOutCubic } from "../../widget/wheel_motion";
 import type { WheelSettings, WheelSlice } from "../../widget/wheel_view";
-import { cutToCodeUnits } from "../setting_roulette/text_limit";
 
 // What the roulette hands its wheel: one slice per answer with its colour and
 // label, and how a spin moves.

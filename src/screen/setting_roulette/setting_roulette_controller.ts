@@ -7,6 +7,7 @@ import { BottomSheetTutorialRoulette } from "../../bottom_sheet/bottom_sheet_tut
 import { GameSounds, SettingRouletteAudio } from "../../common/game/game_sounds";
 import { DialogErrorSettingGame } from "../../dialog/dialog_error_setting_game";
 import { Roulette } from "../../model/roulette";
+import { cutText, isBlankText, MAX_ANSWERS, MIN_ANSWERS } from "../../model/roulette_text";
 import { MemoryKeyValueStore } from "../../platform/storage";
 import { Timer } from "../../platform/timers";
 import type { RouletteArguments } from "../../route";
@@ -14,7 +15,6 @@ import { LocalService } from "../../service/local_service";
 import { RouletteController } from "../roulette/roulette_controller";
 import RouletteView from "../roulette/roulette_view";
 import { FocusHandle, FocusScope } from "./focus_handle";
-import { limitCharacters, MAX_ANSWERS, MIN_ANSWERS } from "./text_limit";
 
 // The roulette setup: where the question and answers are written. It shares the game
 // frame's reduced header ("Cancel") and shows the roulette's first-visit tutorial.
@@ -93,9 +93,9 @@ export class SettingRouletteController extends BaseController {
     this.listAnswer.value = list
       .filter((a): a is string => typeof a === "string")
       .slice(0, MAX_ANSWERS)
-      .map((a) => limitCharacters("", a));
+      .map((a) => cutText(a));
     const question = typeof args.textQueQuestion === "string" ? args.textQueQuestion : "";
-    this.questionController.value = limitCharacters("", question);
+    this.questionController.value = cutText(question);
     this.isGoToHome = args.isGoToHome !== false;
   }
 
@@ -203,8 +203,9 @@ export class SettingRouletteController extends BaseController {
     if (this.isReleased || this.leaving) return;
     this.playAudioClick();
     const question = this.questionController.value.trim();
-    const filled = this.listAnswer.value.filter((a) => a !== "");
-    if (question === "") {
+    // Spaces and zero-width characters alone show nothing: such a text is as good as empty.
+    const filled = this.listAnswer.value.filter((a) => !isBlankText(a));
+    if (isBlankText(question)) {
       this.showError(tr("Please enter a question"));
       return;
     }

@@ -4,6 +4,7 @@ import { navigator } from "../../base/navigator";
 import { useController, useRouteArguments } from "../../base/route_context";
 import { DisableGlowScroll } from "../../common/disable_glow_scroll";
 import { SettingRouletteFrame } from "../../common/game/game_frame";
+import { characterCount, MAX_TEXT_CHARACTERS } from "../../model/roulette_text";
 import { keyboardWatcher } from "../../platform/keyboard";
 import { AppText } from "../../resource/app_text";
 import { type RouletteArguments, TaporaPage } from "../../route";
@@ -11,7 +12,6 @@ import { FramelessButton } from "../../widget/frameless_button";
 import { FIELD_FILL, FOCUS_BORDER, ItemAnswer } from "./item_answer";
 import { SettingRouletteController } from "./setting_roulette_controller";
 import { TextField } from "./text_field";
-import { MAX_TEXT_CHARACTERS } from "./text_limit";
 
 // The roulette setup screen: the reduced frame (roulette background, cream band with
 // "Cancel") around a scrolling list: the question, the answer rows, "Add new option"
@@ -170,7 +170,8 @@ function AddNewOption({ controller }: { controller: SettingRouletteController })
 }
 
 function KeyboardBar({ controller, bottom }: { controller: SettingRouletteController; bottom: number }) {
-  const count = controller.textEditing.value.length;
+  // The same count the fields' fifty-character limit enforces (an emoji is one).
+  const count = characterCount(controller.textEditing.value);
   return (
     <div
       data-testid="keyboard-bar"

@@ -1,11 +1,11 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { limitCharacters } from "../../model/roulette_text";
 import type { FocusHandle } from "./focus_handle";
-import { limitCharacters, MAX_TEXT_CHARACTERS } from "./text_limit";
 
 // A one-line text field of the roulette setup: its text comes from the controller and
 // every change goes back to it; more than fifty characters (as the user counts them)
-// are refused; the keyboard's action key says "done" and lowers the keyboard. The
+// or two hundred code units are refused; the keyboard's action key says "done" and lowers the keyboard. The
 // text is the user's and is only ever set as the field's value.
 
 const FIELD_FONT = '"SfRounded", system-ui, sans-serif';
@@ -54,7 +54,7 @@ export function TextField({
 
   const accept = (el: HTMLInputElement) => {
     const raw = el.value;
-    const next = limitCharacters(accepted.current, raw, MAX_TEXT_CHARACTERS);
+    const next = limitCharacters(accepted.current, raw);
     if (next !== raw) {
       const caret = Math.max(0, (el.selectionStart ?? raw.length) - (raw.length - next.length));
       el.value = next;
@@ -111,6 +111,31 @@ export function TextField({
         autoComplete="off"
         autoCorrect="on"
         spellcheck={false}
+        onBeforeInput={(e) => {
+          // A typed or pasted text that would not fit is cut before the field takes it
+          // in, so a huge paste is never laid out; the rest is checked on input.
+          const ev = e as InputEvent;
+          if (composing.current || ev.isComposing || !ev.inputType.startsWith("insert")) return;
+          const data = ev.data ?? ev.dataTransfer?.getData("text/plain");
+          if (!data) return;
+          const el = e.currentTarget;
+          const old = el.value;
+          const start = el.selectionStart ?? old.length;
+          const end = el.selectionEnd ?? start;
+          // A one-line field takes a line break in as a space, as the browser does.
+          const wanted = old.slice(0, start) + data.replace(/\r\n|[\r\n]/g, " ") + old.slice(end);
+          const next = limitCharacters(accepted.current, wanted);
+          if (next === wanted) return;
+          e.preventDefault();
+          el.value = next;
+          const caret = Math.max(0, next.length - (old.length - end));
+          try {
+            el.setSelectionRange(caret, caret);
+          } catch {
+            // the field is not focused
+          }
+          accept(el);
+        }}
         onInput={(e) => {
           // An input method still composing a character is left alone until it is done.
           if (composing.current || (e as InputEvent).isComposing) return;
