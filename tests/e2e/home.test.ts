@@ -213,6 +213,58 @@ test.describe("the back key on home", () => {
     expect(await page.evaluate(() => document.documentElement.dataset.exited)).toBeUndefined();
   });
 
+  test("an exit the window refuses puts the guard back: the back key and Escape work on every screen after it", async ({
+    page,
+    kit,
+  }) => {
+    const { state, press, toasts } = await prepare(page, kit);
+    // A tab may not close itself, and here going back past the app's entry is refused too.
+    await page.evaluate(() => {
+      const back = history.back.bind(history);
+      let calls = 0;
+      history.back = () => {
+        calls += 1;
+        if (calls === 1) back();
+        else history.back = back;
+      };
+    });
+    await press();
+    await page.clock.runFor(50);
+    await press();
+    await expect.poll(() => state.exited).toBe(true);
+    await page.clock.runFor(1500);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBeUndefined();
+    expect(await page.evaluate(() => (history.state as { taporaGuard?: boolean } | null)?.taporaGuard)).toBe(
+      true,
+    );
+    await page.clock.resume();
+
+    // The system back key on home shows the hint again.
+    await kit.back();
+    await expect.poll(toasts).toBe(2);
+    expect(await topRoute(page)).toBe("/home");
+
+    // On a game: Escape leaves it; the system back key closes its dialog, then leaves the game.
+    await page.locator('[data-route="/coinFlipper"]').tap();
+    await waitForRoute(page, "/coinFlipper");
+    await page.keyboard.press("Escape");
+    await waitForRoute(page, "/home");
+    await page.locator('[data-route="/diceRoller"]').tap();
+    await waitForRoute(page, "/diceRoller");
+    await page.getByRole("button", { name: "Help" }).tap();
+    await expect(page.locator(".route[data-route^='modal:']")).toHaveCount(1);
+    await kit.back();
+    await expect(page.locator(".route[data-route^='modal:']:not([data-route-phase=leaving])")).toHaveCount(0);
+    expect(await topRoute(page)).toBe("/diceRoller");
+    await kit.back();
+    await waitForRoute(page, "/home");
+
+    // And a quick double press still ends the app: this time it leaves for the page before it.
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
+
   test("the system back key shows the hint and keeps home", async ({ page, kit }) => {
     await openHome(page, kit);
     await kit.back();
