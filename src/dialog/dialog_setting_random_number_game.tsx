@@ -13,7 +13,6 @@ import type { TranslationKey } from "../lang/keys";
 import { AppText } from "../resource/app_text";
 import {
   checkRandomNumberSettings,
-  FIELD_MAX_LENGTH,
   fieldText,
   readRandomNumberSettings,
   saveRandomNumberSettings,
@@ -42,12 +41,15 @@ function NumberField({
   value,
   label,
   testId,
+  allowMinus = false,
   inputRef,
   onText,
 }: {
   value: string;
   label: string;
   testId: string;
+  /** The field takes a leading minus sign (the range; a count is never negative). */
+  allowMinus?: boolean;
   inputRef: (el: HTMLInputElement | null) => void;
   onText: (text: string) => void;
 }) {
@@ -57,19 +59,29 @@ function NumberField({
       ref={inputRef}
       type="text"
       inputMode="numeric"
-      pattern="[0-9]*"
+      pattern={allowMinus ? "-?[0-9]*" : "[0-9]*"}
       enterKeyHint="done"
       autoComplete="off"
       spellcheck={false}
-      maxLength={FIELD_MAX_LENGTH}
       aria-label={label}
       data-testid={testId}
       value={value}
       onInput={(e) => {
+        // No length limit on the element itself: it would cut a paste before its
+        // digits are picked out of it. The four characters are kept here.
         const el = e.currentTarget;
-        const text = fieldText(el.value);
-        // The field keeps digits only, even when the typed text leaves the state unchanged.
-        if (el.value !== text) el.value = text;
+        const raw = el.value;
+        const text = fieldText(raw, allowMinus);
+        // Even when the typed text leaves the state unchanged, the field shows what it keeps.
+        if (raw !== text) {
+          const caret = fieldText(raw.slice(0, el.selectionStart ?? raw.length), allowMinus).length;
+          el.value = text;
+          try {
+            el.setSelectionRange(caret, caret);
+          } catch {
+            // the field is not focused
+          }
+        }
         onText(text);
       }}
       onKeyDown={(e) => {
@@ -210,6 +222,7 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
               value={minText}
               label="Min"
               testId="field-min"
+              allowMinus
               inputRef={fieldRef("min")}
               onText={rangeText(setMinText)}
             />
@@ -225,6 +238,7 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
               value={maxText}
               label="Max"
               testId="field-max"
+              allowMinus
               inputRef={fieldRef("max")}
               onText={rangeText(setMaxText)}
             />

@@ -67,11 +67,12 @@ export class LocalService {
   };
 
   readonly numberRandom = {
-    getNumberMin: (): number => this.readInt("numberMin", 1, [0, 9999]),
+    // What four characters of a settings field can say: -999 to 9999; a count from 0.
+    getNumberMin: (): number => this.readInt("numberMin", 1, [-999, 9999]),
     saveNumberMin: (n: number): void => this.write("numberMin", n),
-    getNumberMax: (): number => this.readInt("numberMax", 50, [0, 9999]),
+    getNumberMax: (): number => this.readInt("numberMax", 50, [-999, 9999]),
     saveNumberMax: (n: number): void => this.write("numberMax", n),
-    getCountNumber: (): number => this.readInt("countNumber", 1, [1, 9999]),
+    getCountNumber: (): number => this.readInt("countNumber", 1, [0, 9999]),
     saveCountNumber: (n: number): void => this.write("countNumber", n),
     getAllowRepeat: (): boolean => this.readBool("allowRepeat", false),
     saveAllowRepeat: (b: boolean): void => this.write("allowRepeat", b),

@@ -110,7 +110,7 @@ test.describe("Random Numbers", () => {
     expect(shown.map(([, t]) => t).sort()).toEqual(["1", "2", "3"]);
   });
 
-  test("fields take four digits; with the keyboard up a tap outside or back only closes it; closing changes nothing", async ({
+  test("fields take four characters, a leading minus among them; with the keyboard up a tap outside or back only closes it; closing changes nothing", async ({
     page,
     kit,
   }) => {
@@ -122,7 +122,7 @@ test.describe("Random Numbers", () => {
     await expect(min).toBeFocused();
     await min.selectText();
     await page.keyboard.type("-12a345");
-    await expect(min).toHaveValue("1234");
+    await expect(min).toHaveValue("-123");
 
     // Above the card: the first tap takes the keyboard away, the second closes.
     await kit.fingers.tap(195, 80);
@@ -149,6 +149,65 @@ test.describe("Random Numbers", () => {
     await tapOn(kit, card.getByTestId("dialog-setting-close"));
     await expect(dialog(page)).toHaveCount(0);
     expect(await pills(screen)).toEqual(["1", "50", "1"]);
+  });
+
+  test.describe("on a short phone", () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test("negative ranges and count 0: pasted text keeps its digits, the grid shows the negatives, count 0 rolls to an empty grid", async ({
+      page,
+      kit,
+    }) => {
+      const screen = await openGame(page, kit);
+      await tapOn(kit, screen.getByTestId("range-pill"));
+      const card = dialog(page);
+      const paste = async (id: string, text: string) => {
+        const field = card.getByTestId(id);
+        await tapOn(kit, field);
+        await field.selectText();
+        await page.keyboard.insertText(text);
+        return field;
+      };
+      // Filtered first, then cut to four characters: the digits of a pasted text stay.
+      await expect(await paste("field-count", "Lorem 12 dolor 34")).toHaveValue("1234");
+      await expect(await paste("field-min", "from -12 to 34")).toHaveValue("-123");
+      await expect(await paste("field-min", "-3")).toHaveValue("-3");
+      await expect(await paste("field-max", "-1")).toHaveValue("-1");
+      await expect(await paste("field-count", "-2")).toHaveValue("2");
+      await tapOn(kit, card.getByTestId("dialog-setting-done"));
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await pills(screen)).toEqual(["-3", "-1", "2"]);
+
+      const generate = screen.getByTestId("random-number-generate");
+      await tapOn(kit, generate);
+      await page.clock.runFor(2050);
+      const shown = await tiles(screen);
+      expect(shown).toHaveLength(2);
+      for (const [, t] of shown) expect(["-3", "-2", "-1"]).toContain(t);
+      expect(new Set(shown.map(([, t]) => t)).size).toBe(2);
+      await page.screenshot({ path: test.info().outputPath("random-negative-grid.png") });
+
+      // The widest range there is, and a count of 0.
+      await page.clock.runFor(200);
+      await tapOn(kit, screen.getByTestId("count-pill"));
+      await paste("field-min", "-999");
+      await paste("field-max", "9999");
+      await paste("field-count", "0");
+      await tapOn(kit, card.getByTestId("dialog-setting-done"));
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await pills(screen)).toEqual(["-999", "9999", "0"]);
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("tapora.settings") ?? "{}"));
+      expect([stored.numberMin, stored.numberMax, stored.countNumber]).toEqual([-999, 9999, 0]);
+      await tapOn(kit, generate);
+      await expect(generate).toHaveAttribute("aria-disabled", "true");
+      await expect(screen.getByTestId("random-number-grid")).toHaveCount(0);
+      await page.clock.runFor(1950);
+      await expect(generate).toHaveAttribute("aria-disabled", "true");
+      await page.clock.runFor(100);
+      await expect(generate).not.toHaveAttribute("aria-disabled");
+      await expect(screen.getByTestId("random-number-grid")).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath("random-widest-pills.png") });
+    });
   });
 
   test("9,999 numbers: a few dozen tiles, the visible ones flicker, and each place keeps its number of the draw", async ({

@@ -31,7 +31,7 @@ const END = `play ${S}endgame1.wav`;
 const played = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play")));
 
 function seed(values: Record<string, unknown>) {
-  for (const [k, v] of Object.entries(values)) store.write(k, v as number | boolean);
+  for (const [k, v] of Object.entries(values)) store.write(k, v as number | boolean | string);
 }
 
 beforeEach(() => {
@@ -155,7 +155,13 @@ describe("settings", () => {
       { numberMin: 1, numberMax: 5, countNumber: 9, allowRepeat: true },
       [1, 5, 9, true],
     ],
-    ["values out of range", { numberMin: -4, numberMax: 12_000, countNumber: 0 }, [1, 50, 1, false]],
+    [
+      "the ends of what the fields can say, count 0",
+      { numberMin: -999, numberMax: 9999, countNumber: 0 },
+      [-999, 9999, 0, false],
+    ],
+    ["values out of range", { numberMin: -1000, numberMax: 10_000, countNumber: -1 }, [1, 50, 1, false]],
+    ["values that are not numbers", { numberMin: "5", numberMax: 2.5, countNumber: true }, [1, 50, 1, false]],
   ])("read safely for a draw: %s", (_, stored, expected) => {
     seed(stored);
     const s = readRandomNumberSettings(Get.find(LocalService));
@@ -163,14 +169,24 @@ describe("settings", () => {
   });
 
   it.each([
-    ["12a3", "123"],
-    ["-5", "5"],
-    ["1.5", "15"],
-    ["123456", "1234"],
-    ["", ""],
-  ])("a field keeps only digits, at most four: %j -> %j", (typed, kept) => {
-    expect(fieldText(typed)).toBe(kept);
-  });
+    // typed or pasted, kept by a range field, kept by the count field
+    ["12a3", "123", "123"],
+    ["-5", "-5", "5"],
+    ["1.5", "15", "15"],
+    ["123456", "1234", "1234"],
+    ["Lorem 12 dolor 34", "1234", "1234"],
+    ["-12345", "-123", "1234"],
+    ["Lorem -12 dolor 34", "-123", "1234"],
+    ["1-2", "12", "12"],
+    ["--7", "-7", "7"],
+    ["-", "-", ""],
+    ["", "", ""],
+  ])(
+    "a field filters %j first, then keeps four characters: %j (range), %j (count)",
+    (typed, range, count) => {
+      expect([fieldText(typed, true), fieldText(typed)]).toEqual([range, count]);
+    },
+  );
 
   it.each([
     // min, max, count, repeats -> the first problem, in this order, or the saved values
@@ -180,8 +196,14 @@ describe("settings", () => {
     ["5", "2", "1", false, ["range", "Max must not exceed min"]],
     ["5", "2", "", false, ["count", "Count of number is not allowed to watch"]],
     ["1", "3", "4", false, ["count", "Count of number does not satisfy the possible random range"]],
-    ["1", "3", "0", true, ["count", "Count of number does not satisfy the possible random range"]],
-    ["-1", "3", "1", false, ["range", "Min is not allowed to watch"]],
+    ["-", "3", "1", false, ["range", "Min is not allowed to watch"]],
+    ["1", "-", "1", false, ["range", "Max is not allowed to watch"]],
+    ["1", "3", "-1", false, ["count", "Count of number is not allowed to watch"]],
+    ["-1", "-5", "1", false, ["range", "Max must not exceed min"]],
+    ["-1", "1", "4", false, ["count", "Count of number does not satisfy the possible random range"]],
+    ["1", "3", "0", false, [1, 3, 0, false]],
+    ["-1", "3", "1", false, [-1, 3, 1, false]],
+    ["-999", "9999", "0", true, [-999, 9999, 0, true]],
     ["1", "3", "3", false, [1, 3, 3, false]],
     ["1", "3", "4", true, [1, 3, 4, true]],
     ["7", "7", "3", true, [7, 7, 3, true]],
@@ -339,12 +361,7 @@ describe("the settings dialog", () => {
     await openDialog();
     expect([field("min").value, field("max").value, field("count").value]).toEqual(["3", "8", "2"]);
     expect(screen.getByTestId("switch-allow-repeat").dataset.on).toBe("false");
-    const attrs = field("count");
-    expect([attrs.inputMode, attrs.maxLength, attrs.getAttribute("pattern")]).toEqual([
-      "numeric",
-      4,
-      "[0-9]*",
-    ]);
+    expect(field("count").inputMode).toBe("numeric");
 
     await type("min", "");
     await type("count", "");
@@ -374,11 +391,14 @@ describe("the settings dialog", () => {
     expect(played()).toEqual([CLICK, CLICK, CLICK, CLICK]);
   });
 
-  it("keeps digits only; the switch is the dialog's until Done, which saves in order and closes", async () => {
+  it("keeps digits (and a leading minus in the range); the switch is the dialog's until Done, which saves in order and closes", async () => {
     await openDialog();
+    await type("min", "Lorem -12 dolor 34");
+    await type("count", "-4");
+    expect([field("min").value, field("count").value]).toEqual(["-123", "4"]);
     await type("min", "1a");
     expect(field("min").value).toBe("1");
-    await type("max", "-3");
+    await type("max", "Lorem 3");
     await type("count", "4");
     await press("dialog-setting-done");
     expect(errors()).toEqual(["", "Count of number does not satisfy the possible random range"]);

@@ -42,20 +42,30 @@ export function saveRandomNumberSettings(store: LocalService, v: RandomNumberSet
   s.saveCountNumber(v.countNumber);
 }
 
-/** What a field keeps of a typed text: digits only, at most four. */
-export function fieldText(typed: string): string {
-  return typed.replace(/\D+/g, "").slice(0, FIELD_MAX_LENGTH);
+/**
+ * What a field keeps of a typed or pasted text: its digits, after a leading minus
+ * sign where the field takes negative numbers (a minus before the first digit), then
+ * cut to four characters. Filtering comes first, so "Lorem 12 dolor 34" keeps 1234.
+ */
+export function fieldText(typed: string, allowMinus = false): string {
+  const digits = typed.replace(/\D+/g, "");
+  const firstDigit = typed.search(/\d/);
+  const minus = allowMinus && typed.slice(0, firstDigit < 0 ? typed.length : firstDigit).includes("-");
+  return `${minus ? "-" : ""}${digits}`.slice(0, FIELD_MAX_LENGTH);
 }
 
 export type SettingsCheck =
   | { readonly ok: true; readonly value: RandomNumberSettings }
   | { readonly ok: false; readonly line: "range" | "count"; readonly message: TranslationKey };
 
-const WHOLE = /^\d{1,4}$/;
+/** A whole number of at most four characters, minus sign included: -999 to 9999. */
+const SIGNED = /^(?:-\d{1,3}|\d{1,4})$/;
+const COUNT = /^\d{1,4}$/;
 
 /**
  * The dialog's Done: the first problem found, in this order, or the values to save.
- * Count 0 is refused: the store keeps counts from 1, so it would come back as 1.
+ * A text that is not a whole number (a lone minus sign) is reported like an empty
+ * field. A count of 0 is valid: the draw gives nothing.
  */
 export function checkRandomNumberSettings(
   minText: string,
@@ -68,14 +78,14 @@ export function checkRandomNumberSettings(
     line,
     message,
   });
-  if (!WHOLE.test(minText)) return fail("range", "Min is not allowed to watch");
-  if (!WHOLE.test(maxText)) return fail("range", "Max is not allowed to watch");
-  if (!WHOLE.test(countText)) return fail("count", "Count of number is not allowed to watch");
+  if (!SIGNED.test(minText)) return fail("range", "Min is not allowed to watch");
+  if (!SIGNED.test(maxText)) return fail("range", "Max is not allowed to watch");
+  if (!COUNT.test(countText)) return fail("count", "Count of number is not allowed to watch");
   const numberMin = Number(minText);
   const numberMax = Number(maxText);
   const countNumber = Number(countText);
   if (numberMax < numberMin) return fail("range", "Max must not exceed min");
-  if (countNumber < 1 || (!allowRepeat && countNumber > numberMax - numberMin + 1)) {
+  if (!allowRepeat && countNumber > numberMax - numberMin + 1) {
     return fail("count", "Count of number does not satisfy the possible random range");
   }
   return { ok: true, value: { numberMin, numberMax, countNumber, allowRepeat } };
