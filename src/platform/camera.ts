@@ -40,7 +40,12 @@ export class CameraException extends Error {
   }
 }
 
-export interface CameraTrack {
+interface EndEvents {
+  addEventListener?(type: string, listener: () => void): void;
+  removeEventListener?(type: string, listener: () => void): void;
+}
+
+export interface CameraTrack extends EndEvents {
   readonly kind: string;
   readonly readyState: string;
   stop(): void;
@@ -49,7 +54,7 @@ export interface CameraTrack {
   applyConstraints?(constraints: MediaTrackConstraints): Promise<void>;
 }
 
-export interface CameraStream {
+export interface CameraStream extends EndEvents {
   getTracks(): readonly CameraTrack[];
   getVideoTracks(): readonly CameraTrack[];
 }
@@ -225,6 +230,40 @@ export class CameraController {
     }
   }
 
+  /** Whether the picture still comes: open, and its track not ended. */
+  get isLive(): boolean {
+    return this.mediaStream?.getVideoTracks()[0]?.readyState === "live";
+  }
+
+  /**
+   * Calls `listener` once when the picture stops without this controller releasing it:
+   * the system ended the track (another app took the camera, the device slept) or a
+   * script stopped it. Returns the function that stops listening.
+   */
+  onLost(listener: () => void): () => void {
+    const stream = this.stream;
+    if (!stream || this.disposed) return () => {};
+    const tracks = stream.getVideoTracks();
+    let done = false;
+    const fire = () => {
+      if (done || this.disposed) return;
+      done = true;
+      stop();
+      listener();
+    };
+    const stop = () => {
+      stream.removeEventListener?.("inactive", fire);
+      for (const t of tracks) t.removeEventListener?.("ended", fire);
+    };
+    // A track the system ends says "ended"; a track stopped by a script only makes its stream inactive.
+    stream.addEventListener?.("inactive", fire);
+    for (const t of tracks) t.addEventListener?.("ended", fire);
+    return () => {
+      done = true;
+      stop();
+    };
+  }
+
   /** Stops every track; a released camera cannot be opened again. */
   async dispose(): Promise<void> {
     this.disposed = true;
@@ -297,16 +336,29 @@ export function attachPreview(
   };
 }
 
-/** A fake track: live until stopped. */
+/** A fake track: live until stopped, or until the test ends it as the system would. */
 export class FakeCameraTrack implements CameraTrack {
   readonly kind = "video";
   readyState: "live" | "ended" = "live";
+  private readonly endedListeners = new Set<() => void>();
   constructor(
     readonly deviceId: string,
     readonly size = { width: 640, height: 480 },
   ) {}
   stop(): void {
     this.readyState = "ended";
+  }
+  /** The system takes the camera away: the track ends and says so. */
+  end(): void {
+    if (this.readyState === "ended") return;
+    this.readyState = "ended";
+    for (const l of [...this.endedListeners]) l();
+  }
+  addEventListener(type: string, listener: () => void): void {
+    if (type === "ended") this.endedListeners.add(listener);
+  }
+  removeEventListener(type: string, listener: () => void): void {
+    if (type === "ended") this.endedListeners.delete(listener);
   }
   getSettings() {
     return { deviceId: this.deviceId, ...this.size };

@@ -1,8 +1,10 @@
 import {
   cameraState,
   expectPlaying,
+  fakeVisibility,
   grant,
   injectCameras,
+  keepShownTracks,
   openGame,
   toggle,
   toggleImage,
@@ -125,6 +127,79 @@ test.describe("camera background with the permission granted", () => {
     await expect.poll(() => cameraState(page)).toBe("black");
     await expect(page.getByRole("button", { name: "Flip camera" })).toHaveCount(0);
     await expect(page.getByTestId("camera-loading")).toHaveCount(0);
+  });
+});
+
+test.describe("a camera that goes away", () => {
+  test("a track stopped under the app opens again; when it cannot, the background turns off and the toggle says so", async ({
+    page,
+    context,
+    kit,
+  }) => {
+    await grant(context);
+    await openGame(page, kit, "/coinFlipper");
+    await toggle(page).click();
+    await expect.poll(() => cameraState(page)).toBe("preview");
+    await expectPlaying(page);
+
+    // The track ends without the app asking: a new one opens and plays.
+    expect(await keepShownTracks(page)).toBeGreaterThan(0);
+    await page.evaluate(() => {
+      for (const t of (globalThis as unknown as { __shown: MediaStreamTrack[] }).__shown) t.stop();
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
+          const live = (v?.srcObject as MediaStream | null)?.getVideoTracks()[0];
+          return !!live && live.readyState === "live";
+        }),
+      )
+      .toBe(true);
+    await expectPlaying(page);
+    await expect(toggleImage(page)).toHaveAttribute("src", /ic_camera_open\.png$/);
+
+    // Now another app holds the camera: it ends again and cannot be opened.
+    await keepShownTracks(page);
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException("Could not start video source", "NotReadableError"));
+      for (const t of (globalThis as unknown as { __shown: MediaStreamTrack[] }).__shown) t.stop();
+    });
+    await expect(page.getByTestId("camera-background")).toHaveCount(0);
+    await expect(toggleImage(page)).toHaveAttribute("src", /ic_camera_hide\.png$/);
+  });
+
+  test("hidden, the camera is released; shown again, it opens with the background still on", async ({
+    page,
+    context,
+    kit,
+  }) => {
+    await grant(context);
+    await injectCameras(page, twoCameras);
+    const setVisibility = await fakeVisibility(page);
+    await openGame(page, kit, "/spinBottle");
+    await toggle(page).click();
+    await expect.poll(() => cameraState(page)).toBe("preview");
+    await page.getByRole("button", { name: "Flip camera" }).click();
+    await expect.poll(() => trackStates(page)).toEqual(["ended", "live"]);
+    await expect.poll(() => cameraState(page)).toBe("preview");
+
+    await setVisibility("hidden");
+    await expect.poll(() => trackStates(page)).toEqual(["ended", "ended"]);
+    await expect(toggleImage(page)).toHaveAttribute("src", /ic_camera_open\.png$/);
+
+    await setVisibility("visible");
+    await expect.poll(() => cameraState(page)).toBe("preview");
+    await expectPlaying(page);
+    // The facing chosen before stays.
+    expect(
+      await page.evaluate(
+        () => (globalThis as unknown as { __cams: { trackDevice: string[] } }).__cams.trackDevice,
+      ),
+    ).toEqual(["front-1", "back-1", "back-1"]);
+    expect(await trackStates(page)).toEqual(["ended", "ended", "live"]);
+    await expect(toggleImage(page)).toHaveAttribute("src", /ic_camera_open\.png$/);
   });
 });
 

@@ -127,3 +127,30 @@ export async function expectPlaying(page: Page): Promise<void> {
 export async function grant(context: BrowserContext): Promise<void> {
   await context.grantPermissions(["camera"]);
 }
+
+/** Lets the test hide and show the page (document.visibilityState and its event); returns the setter. */
+export async function fakeVisibility(page: Page): Promise<(state: "visible" | "hidden") => Promise<void>> {
+  await page.addInitScript(() => {
+    let state: DocumentVisibilityState = "visible";
+    Object.defineProperty(document, "visibilityState", { get: () => state, configurable: true });
+    Object.defineProperty(document, "hidden", { get: () => state === "hidden", configurable: true });
+    (globalThis as Record<string, unknown>).__setVisibility = (s: DocumentVisibilityState) => {
+      state = s;
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+  });
+  return (state) =>
+    page.evaluate(
+      (v) => (globalThis as unknown as { __setVisibility(s: string): void }).__setVisibility(v),
+      state,
+    );
+}
+
+/** The tracks of the shown preview, kept on the page as `__shown`; their count. */
+export const keepShownTracks = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]')!;
+    const tracks = (v.srcObject as MediaStream).getTracks();
+    (globalThis as Record<string, unknown>).__shown = tracks;
+    return tracks.length;
+  });

@@ -191,6 +191,77 @@ describe("releasing the camera", () => {
   });
 });
 
+describe("a camera out of sight or stopped by the system", () => {
+  /** A background on screen showing a camera, with a counter of the times it turned itself off. */
+  async function shown(cameras: CameraDescription[] = [front, back]) {
+    await startWith(cameras);
+    const c = background();
+    const off = vi.fn();
+    c.onUnavailable = off;
+    c.onFocusGained();
+    await vi.waitFor(() => expect(c.cameraController.value?.isLive).toBe(true));
+    return { c, off };
+  }
+  const liveTrack = () => fake.liveStreams.at(-1)?.tracks[0];
+
+  it("hidden, the camera is released; shown again, the same facing opens", async () => {
+    const { c, off } = await shown();
+    await c.onChangeFlip();
+    expect(shownDevice(c)).toBe("b");
+    c.onFocusLost();
+    expect(fake.liveStreams).toEqual([]);
+    expect(c.cameraController.value).toBeUndefined();
+    c.onFocusGained();
+    await vi.waitFor(() => expect(c.cameraController.value?.isLive).toBe(true));
+    expect(shownDevice(c)).toBe("b");
+    expect(fake.liveStreams).toHaveLength(1);
+    expect(off).not.toHaveBeenCalled();
+  });
+
+  it("hidden while the camera opens: the camera is released when it arrives, and opens on return", async () => {
+    await startWith([front]);
+    const c = background();
+    c.onFocusGained();
+    c.onFocusLost();
+    await vi.waitFor(() => expect(fake.opened).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fake.liveStreams).toEqual([]);
+    c.onFocusGained();
+    await vi.waitFor(() => expect(c.cameraController.value?.isLive).toBe(true));
+    expect(c.isLoadingCamera.value).toBe(false);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ["the system ends the track on screen: the camera opens again at once", true, false],
+    ["the system ends the track on screen and keeps the camera: the background turns itself off", true, true],
+    ["shown again while another app holds the camera: the background turns itself off", false, true],
+  ])("%s", async (_name, onScreen, busy) => {
+    const { c, off } = await shown([front]);
+    if (!onScreen) c.onFocusLost();
+    const opened = fake.opened.length;
+    if (busy) fake.failing.set("*", "NotReadableError");
+    if (onScreen) liveTrack()!.end();
+    else c.onFocusGained();
+    if (busy) {
+      await vi.waitFor(() => expect(off).toHaveBeenCalledTimes(1));
+      expect(fake.liveStreams).toEqual([]);
+    } else {
+      await vi.waitFor(() => expect(fake.opened).toHaveLength(opened + 1));
+      await vi.waitFor(() => expect(c.cameraController.value?.isLive).toBe(true));
+      expect(off).not.toHaveBeenCalled();
+    }
+  });
+
+  it("a camera released here (a flip, the background closing) is not taken for a lost one", async () => {
+    const { c, off } = await shown();
+    await c.onChangeFlip();
+    Get.delete(TaporaCameraBackgroundController);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(off).not.toHaveBeenCalled();
+    expect(fake.opened).toHaveLength(2);
+  });
+});
+
 it("the preview fills the screen height, anchored at the top centre", () => {
   // A 4:3 landscape picture on a 390 x 844 screen; a 9:16 upright picture too.
   for (const [w, h] of [

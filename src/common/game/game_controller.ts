@@ -161,6 +161,11 @@ export abstract class GameController extends PermissionCouple {
     }
   }
 
+  /** The camera stopped and could not be opened again: back to the plain background, toggle off. */
+  onCameraUnavailable(): void {
+    if (!this.isReleased) this.isCameraBackground.value = false;
+  }
+
   /** The screen lost the user's attention: only sounds are silenced. */
   onFocusLost(): void {
     if (this.isReleased) return;

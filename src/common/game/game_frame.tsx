@@ -88,7 +88,10 @@ export function GameFrame<C extends GameController>({
         >
           <div data-testid="game-background-layer" style={{ position: "absolute", inset: 0, zIndex: 0 }}>
             {camera ? (
-              <TaporaCameraBackgroundView paddingTop={config.camera.paddingTop} />
+              <TaporaCameraBackgroundView
+                paddingTop={config.camera.paddingTop}
+                onUnavailable={() => controller.onCameraUnavailable()}
+              />
             ) : (
               <GameBackground kind={config.background} />
             )}

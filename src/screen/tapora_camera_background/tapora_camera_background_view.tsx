@@ -17,12 +17,20 @@ export const FLIP_CAMERA_ASSET = "assets/icons/ic_flip_camera.png";
 /** Above every layer of a game screen, the finger games' touch surface included. */
 export const FLIP_BUTTON_Z_INDEX = 1000;
 
-export function TaporaCameraBackgroundView({ paddingTop = 90 }: { paddingTop?: number }) {
+export function TaporaCameraBackgroundView({
+  paddingTop = 90,
+  onUnavailable,
+}: {
+  paddingTop?: number;
+  /** The camera went and could not be opened again: the game turns its background off. */
+  onUnavailable?: () => void;
+}) {
   const controller = useController(
     TaporaCameraBackgroundController,
     () => new TaporaCameraBackgroundController(),
     { reuse: true },
   );
+  controller.onUnavailable = onUnavailable;
   useEffect(
     () => () => {
       Get.delete(TaporaCameraBackgroundController, controller);
@@ -46,7 +54,10 @@ export function TaporaCameraBackgroundView({ paddingTop = 90 }: { paddingTop?: n
       : null;
 
   return (
-    <FocusDetector onFocusGained={() => controller.onFocusGained()}>
+    <FocusDetector
+      onFocusGained={() => controller.onFocusGained()}
+      onFocusLost={() => controller.onFocusLost()}
+    >
       <div
         ref={rootRef}
         data-testid="camera-background"
