@@ -419,6 +419,84 @@ test.describe("roulette wheel", () => {
     expect(await topRoute(page)).toBe("/home");
   });
 
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`${size.width} x ${size.height}, a long question and twenty emoji answers: two lines clear of the camera toggle, ending in an ellipsis`, async ({
+      page,
+      kit,
+    }) => {
+      await page.setViewportSize(size);
+      await openOnHome(page, kit);
+      const long = "WHO WILL WASH ALL THE DISHES AFTER OUR BIG DINNER?";
+      await pushRoute(page, "/roulette", { textQueQuestion: long, listAnswer: EMOJI_ANSWERS });
+      await waitForRoute(page, "/roulette");
+      const screen = routeOf(page, "/roulette");
+      const question = screen.getByTestId("roulette-question");
+      const toggle = screen.getByTestId("header-camera");
+      const geometry = async () =>
+        question.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const cs = getComputedStyle(el);
+          return {
+            top: r.top,
+            bottom: r.bottom,
+            lines: r.height / Number.parseFloat(cs.lineHeight),
+            clamped: el.scrollHeight > el.clientHeight + 1,
+            clamp: cs.webkitLineClamp,
+          };
+        });
+      const g = await geometry();
+      const t = (await toggle.boundingBox())!;
+      expect(g.top).toBeGreaterThanOrEqual(t.y + t.height);
+      expect(g.lines).toBeLessThanOrEqual(2.01);
+      // Longer than two lines: clamped, the engine drawing the ellipsis on the second.
+      expect([g.clamped, g.clamp]).toEqual([true, "2"]);
+      // The wheel block still fits on the screen below it.
+      const block = (await screen.getByTestId("wheel-block").boundingBox())!;
+      expect(block.y).toBeGreaterThanOrEqual(g.bottom);
+      expect(block.y + block.height).toBeLessThanOrEqual(size.height);
+      await page.screenshot({ path: test.info().outputPath(`roulette-long-${size.width}.png`) });
+
+      // A short question takes one line, as high up.
+      await routeOf(page, "/roulette").getByRole("button", { name: "Back" }).tap();
+      await waitForRoute(page, "/home");
+      await pushRoute(page, "/roulette", { textQueQuestion: "Dinner?", listAnswer: EMOJI_ANSWERS });
+      await waitForRoute(page, "/roulette");
+      const short = await geometry();
+      expect([short.top, Math.round(short.lines), short.clamped]).toEqual([g.top, 1, false]);
+    });
+  }
+
+  test("Settings during a spin: the spin ends under the setup, and back on the wheel its result shows", async ({
+    page,
+    kit,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.clock.install();
+    await openOnHome(page, kit);
+    await pushRoute(page, "/roulette", { textQueQuestion: "Tonight?", listAnswer: EMOJI_ANSWERS });
+    await waitForRoute(page, "/roulette");
+    const screen = routeOf(page, "/roulette");
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await screen.getByTestId("wheel-button").tap();
+    await page.clock.runFor(800);
+    expect((await wheelState(page)).spinning).toBe("true");
+    await screen.getByRole("button", { name: "Settings" }).tap();
+    await page.clock.runFor(3000);
+    await waitForRoute(page, "/settingRoulette");
+    const result = modal(page, "DialogResultRoulette");
+    await expect(result).toHaveCount(0);
+    const rest = await wheelState(page);
+    expect(rest.spinning).toBe("false");
+    await routeOf(page, "/settingRoulette").getByRole("button", { name: "Cancel" }).tap();
+    await page.clock.runFor(150);
+    await expect(result.getByTestId("dialog-result-answer")).toHaveText(EMOJI_ANSWERS[rest.index]!);
+    expect(rest.underPointer).toBe(rest.index);
+  });
+
   test("screenshot: the setup with the wheel's answers", async ({ page, kit }) => {
     await openOnHome(page, kit);
     await pushRoute(page, "/settingRoulette", { ...ARGS, isGoToHome: false });

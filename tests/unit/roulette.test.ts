@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
+import { DialogResultRoulette } from "../../src/dialog/dialog_result_roulette";
 import { Roulette } from "../../src/model/roulette";
 import {
   characterCount,
@@ -352,24 +353,55 @@ describe("roulette wheel screen", () => {
   it.each([
     ["the setup opens during the spin", true],
     ["the setup opens in the 100 ms before the dialog", false],
-  ])("no result dialog opens over the setup screen: %s", async (_, settingsFirst) => {
-    vi.useFakeTimers();
-    const c = await wheelScreen();
-    c.indexStream.listen(() => c.onStartGame());
-    c.onSpin();
-    const openSetting = async () => {
-      void c.onSetting();
-      await Promise.resolve();
-      await Promise.resolve();
-    };
-    if (settingsFirst) await openSetting();
-    c.onEndGame();
-    vi.advanceTimersByTime(50);
-    if (!settingsFirst) await openSetting();
-    vi.advanceTimersByTime(500);
-    expect(navigator.top?.settings.name).toBe("/settingRoulette");
-    expect(c.isResultPending.value).toBe(false);
-  });
+  ])(
+    "no result dialog over the setup screen; back on the wheel with the same answers it shows: %s",
+    async (_, settingsFirst) => {
+      vi.useFakeTimers();
+      const c = await wheelScreen();
+      c.indexStream.listen(() => c.onStartGame());
+      const openSetting = async () => {
+        const closed = c.onSetting();
+        await Promise.resolve();
+        await Promise.resolve();
+        return { closed };
+      };
+      const results = () => plays().filter((l) => l.endsWith("endgame2.mp3"));
+      const shown = vi.spyOn(DialogResultRoulette, "show");
+      for (const [leave, shows] of [
+        ["Cancel", true],
+        ["Done with the same answers", true],
+        ["Done with new answers", false],
+      ] as const) {
+        const sounds = results().length;
+        c.onSpin();
+        let setting: { closed: Promise<void> } | undefined;
+        if (settingsFirst) setting = await openSetting();
+        c.onIndexChanged(1);
+        c.onEndGame();
+        vi.advanceTimersByTime(50);
+        if (!settingsFirst) setting = await openSetting();
+        vi.advanceTimersByTime(500);
+        expect(navigator.top?.settings.name).toBe("/settingRoulette");
+        expect(c.canSpin).toBe(false);
+        if (leave === "Done with the same answers") c.applySetting("Other?", [...c.listAnswer.value]);
+        if (leave === "Done with new answers") c.applySetting("Other?", ["Pizza", "Sushi", "Tacos", "Ramen"]);
+        navigator.pop();
+        await setting!.closed;
+        // The result sound plays once, whenever the result is shown.
+        expect(results().length - sounds).toBe(shows ? 1 : settingsFirst ? 0 : 1);
+        vi.advanceTimersByTime(99);
+        expect(navigator.isDialogOpen()).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(navigator.top?.modal?.label).toBe(shows ? "DialogResultRoulette" : undefined);
+        if (shows) {
+          expect(shown).toHaveBeenLastCalledWith(expect.any(Function), "Sushi");
+          navigator.closeTopModal();
+        }
+        expect(c.canSpin).toBe(true);
+        await vi.advanceTimersByTimeAsync(300);
+      }
+    },
+  );
 
   it("once the screen goes, timers, stream and callbacks touch nothing", async () => {
     vi.useFakeTimers();

@@ -37,6 +37,8 @@ export class RouletteController extends GameController {
   private replayTimer: Timer | undefined;
   /** The setup screen opened by the settings button lies over the wheel. */
   private settingOpen = false;
+  /** A result that came while the setup screen lay over the wheel, shown once the wheel is back. */
+  private heldResult: { answer: string; sounded: boolean } | undefined;
 
   constructor(textQueQuestion: string, listAnswer: readonly unknown[]) {
     super(gameConfigs.roulette);
@@ -83,21 +85,38 @@ export class RouletteController extends GameController {
   /** The wheel view came to rest: the result sound, and 100 ms later the answer. */
   onEndGame(): void {
     if (this.isReleased) return;
-    this.playAudioEndGame();
     const answer = this.listAnswer.value[this.indexSelected.value];
-    batch(() => {
-      this.isSpinning.value = false;
-      this.isResultPending.value = answer !== undefined && !this.settingOpen;
-    });
-    // Stopped under the setup screen: the answer stays under the pointer, no dialog over the setup.
-    if (answer === undefined || this.settingOpen) return;
+    this.isSpinning.value = false;
+    if (answer === undefined) return;
+    if (this.settingOpen) {
+      // Stopped under the setup screen: the result waits, with its sound, until the
+      // wheel is back on top with the same answers.
+      this.holdResult(answer, false);
+      return;
+    }
+    this.showResult(answer, true);
+  }
+
+  /** The result sound (unless it has played), and 100 ms later the dialog with the answer. */
+  private showResult(answer: string, sound: boolean): void {
+    if (sound) this.playAudioEndGame();
+    this.isResultPending.value = true;
     this.resultTimer?.cancel();
     this.resultTimer = Timer.once(RESULT_DELAY_MS, () => {
       this.resultTimer = undefined;
+      if (this.isReleased) return;
+      if (this.settingOpen) {
+        this.holdResult(answer, true);
+        return;
+      }
       this.isResultPending.value = false;
-      if (this.isReleased || this.settingOpen) return;
       void DialogResultRoulette.show(() => this.onReplay(), answer);
     });
+  }
+
+  private holdResult(answer: string, sounded: boolean): void {
+    this.heldResult = { answer, sounded };
+    this.isResultPending.value = true;
   }
 
   /** Replay in the result dialog (which has closed): 100 ms later, a new spin. */
@@ -125,6 +144,10 @@ export class RouletteController extends GameController {
     } finally {
       this.settingOpen = false;
     }
+    // A spin that ended meanwhile shows its result now (new answers have dropped it).
+    const held = this.heldResult;
+    this.heldResult = undefined;
+    if (held !== undefined && !this.isReleased) this.showResult(held.answer, !held.sounded);
   }
 
   /**
@@ -141,9 +164,11 @@ export class RouletteController extends GameController {
       this.textQueQuestion.value = textQueQuestion;
       if (same) return;
       if (this.isSpinning.value) this.stopAudioProcess();
+      this.heldResult = undefined;
       this.listAnswer.value = answers;
       this.indexSelected.value = 0;
       this.isSpinning.value = false;
+      this.isResultPending.value = false;
     });
   }
 

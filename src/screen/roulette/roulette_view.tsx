@@ -19,8 +19,13 @@ export const POINTER_ASSET = "assets/icons/ic_run_roulette.png";
 export const HUB_ASSET = "assets/icons/ic_spin_game.png";
 const SIDE_INSET = 22;
 const RIM = 15;
+/**
+ * The question starts below the frame's camera toggle (10 below the header, 40 high,
+ * at the right), so neither of its two lines runs under the toggle.
+ */
+export const QUESTION_TOP = 10 + 40 + 6;
 /** Height kept for the header, the question and the gaps when the screen is short and wide. */
-const ABOVE_WHEEL = 190;
+const ABOVE_WHEEL = 190 + QUESTION_TOP - 12;
 
 export default function RouletteView() {
   const args = useRouteArguments<RouletteArguments>();
@@ -56,11 +61,12 @@ function RouletteBody({ controller }: { controller: RouletteController }) {
         alignItems: "center",
       }}
     >
-      <div style={{ height: "12px", flex: "none" }} />
+      <div style={{ height: `${QUESTION_TOP}px`, flex: "none" }} />
       {AppText.sfRounded(controller.textQueQuestion.value, 24, {
         fontWeight: 600,
         color: "#000000",
         textAlign: "center",
+        lineHeight: 1.25,
         maxLines: 2,
         testId: "roulette-question",
         style: { alignSelf: "stretch", padding: `0 ${SIDE_INSET}px`, flex: "none" },
