@@ -41,6 +41,38 @@ if (existsSync(unitReport)) {
 }
 
 const chromium = findChromium();
+
+// The monkey: two seeds of random actions for about a minute each, one counted step per seed.
+if (chromium) {
+  const monkeyReport = join(root, "test-results", "monkey.json");
+  rmSync(monkeyReport, { force: true });
+  const monkeyOk = run(
+    "monkey (seeds 1 and 2)",
+    process.execPath,
+    [
+      join(root, "tools", "monkey", "run.mjs"),
+      "--seeds",
+      "1,2",
+      "--minutes",
+      "1",
+      "--parallel",
+      "2",
+      "--json",
+      monkeyReport,
+    ],
+    { CHROMIUM_PATH: chromium },
+  );
+  if (existsSync(monkeyReport)) {
+    const seeds = JSON.parse(readFileSync(monkeyReport, "utf8"));
+    for (const s of seeds) {
+      if (s.ok) passed += 1;
+      else failed += 1;
+    }
+    if (!monkeyOk && seeds.every((s) => s.ok)) failed += 1;
+  } else {
+    failed += 1;
+  }
+}
 if (!chromium) {
   console.error(
     "\nNo Chromium found for the browser tests. Install one (Debian/Ubuntu: `sudo apt-get install -y chromium`)" +
