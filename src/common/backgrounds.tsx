@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { devicePixelRatio, screenSize } from "../platform/screen";
 
 // The three game backgrounds: a radial gradient from the centre, reaching its edge
@@ -16,100 +16,75 @@ export function gridLines(extent: number, step: number): number[] {
   return out;
 }
 
-interface GridPicture {
-  url: Promise<string | undefined>;
-  users: number;
-}
-
-// Grid pictures by size, colour and step: every visit of a game screen reuses the same one.
-const gridPictures = new Map<string, GridPicture>();
-
-/** Paints the grid on a canvas at the device's resolution, lines snapped to device pixels. */
-function paintGrid(
-  w: number,
-  h: number,
-  dpr: number,
-  color: string,
-  step: number,
-): HTMLCanvasElement | undefined {
-  const canvas = document.createElement("canvas");
-  canvas.width = Math.round(w * dpr);
-  canvas.height = Math.round(h * dpr);
-  const ctx = canvas.getContext("2d");
-  if (!ctx) return undefined;
-  ctx.fillStyle = color;
-  const line = Math.max(1, Math.round(dpr));
-  for (const x of gridLines(w, step)) ctx.fillRect(Math.round(x * dpr), 0, line, canvas.height);
-  for (const y of gridLines(h, step)) ctx.fillRect(0, Math.round(y * dpr), canvas.width, line);
-  return canvas;
+/** Where a line at `at` CSS px is drawn: snapped to a device pixel, `round(dpr)` device pixels wide. */
+export function snappedLine(at: number, dpr: number): { start: number; size: number } {
+  return { start: Math.round(at * dpr) / dpr, size: Math.max(1, Math.round(dpr)) / dpr };
 }
 
 /**
- * The grid, painted once per size into a picture that the compositor keeps as it is:
- * a live canvas under moving markers would be uploaded again on every frame.
+ * The grid as plain boxes, one per line, each on whole device pixels: painted once
+ * with the page and kept by the compositor while markers move over it, with no
+ * picture to paint, encode or hold in memory. The box count follows the painted
+ * area; the first guess is the screen, corrected before the first paint if it differs.
  */
 export function GamePainter({ color }: { color: string }) {
-  const ref = useRef<HTMLImageElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   const step = gridStep(screenSize.value.width);
+  const [size, setSize] = useState(() => ({ w: screenSize.value.width, h: screenSize.value.height }));
   useEffect(() => {
-    const img = ref.current;
-    if (!img) return;
-    let key: string | undefined;
-    let disposed = false;
-    const release = () => {
-      if (!key) return;
-      const pic = gridPictures.get(key);
-      if (pic && --pic.users === 0) {
-        gridPictures.delete(key);
-        void pic.url.then((u) => u && URL.revokeObjectURL(u));
-      }
-      key = undefined;
-    };
-    const paint = () => {
-      const w = img.clientWidth;
-      const h = img.clientHeight;
-      if (w === 0 || h === 0) return;
-      const dpr = devicePixelRatio();
-      const next = `${w}x${h}@${dpr}:${color}:${step}`;
-      if (next === key) return;
-      release();
-      key = next;
-      let pic = gridPictures.get(next);
-      if (pic) {
-        pic.users += 1;
-      } else {
-        const canvas = paintGrid(w, h, dpr, color, step);
-        pic = {
-          users: 1,
-          url: new Promise((resolve) => {
-            if (!canvas) resolve(undefined);
-            else canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : undefined));
-          }),
-        };
-        gridPictures.set(next, pic);
-      }
-      void pic.url.then((u) => {
-        if (u && !disposed && key === next) img.src = u;
-      });
-    };
-    paint();
-    if (typeof ResizeObserver === "undefined") return release;
-    const ro = new ResizeObserver(paint);
-    ro.observe(img);
-    return () => {
-      disposed = true;
-      ro.disconnect();
-      release();
-    };
-  }, [color, step]);
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      setSize((old) => (old.w === w && old.h === h ? old : { w, h }));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const dpr = devicePixelRatio();
   return (
-    <img
+    <div
       ref={ref}
-      alt=""
       data-testid="game-grid"
       data-step={step}
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-    />
+      style={{ position: "absolute", inset: 0, overflow: "hidden", contain: "strict", pointerEvents: "none" }}
+    >
+      {gridLines(size.w, step).map((x) => {
+        const l = snappedLine(x, dpr);
+        return (
+          <div
+            key={`x${x}`}
+            data-grid-line="x"
+            style={{
+              position: "absolute",
+              top: 0,
+              bottom: 0,
+              left: `${l.start}px`,
+              width: `${l.size}px`,
+              background: color,
+            }}
+          />
+        );
+      })}
+      {gridLines(size.h, step).map((y) => {
+        const l = snappedLine(y, dpr);
+        return (
+          <div
+            key={`y${y}`}
+            data-grid-line="y"
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              top: `${l.start}px`,
+              height: `${l.size}px`,
+              background: color,
+            }}
+          />
+        );
+      })}
+    </div>
   );
 }
 

@@ -223,32 +223,39 @@ test.describe("the game backgrounds", () => {
       await waitForRoute(page, route);
       const bg = page.locator(`.route[data-route="${route}"] [data-testid="${testId}"]`);
       await expect(bg).toBeVisible();
-      const gridImage = bg.locator('[data-testid="game-grid"]');
-      await expect
-        .poll(() => gridImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-        .toBeTruthy();
-      const grid = await gridImage.evaluate((img: HTMLImageElement) => {
-        const step = Number(img.dataset.step);
+      const grid = await bg.locator('[data-testid="game-grid"]').evaluate((el: HTMLElement) => {
         const dpr = window.devicePixelRatio;
-        const c = document.createElement("canvas");
-        c.width = img.naturalWidth;
-        c.height = img.naturalHeight;
-        const ctx = c.getContext("2d")!;
-        ctx.drawImage(img, 0, 0);
-        const alpha = (x: number, y: number) =>
-          ctx.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data[3];
+        const box = el.getBoundingClientRect();
+        const lines = (axis: string) =>
+          [...el.querySelectorAll<HTMLElement>(`[data-grid-line="${axis}"]`)].map((line) => {
+            const r = line.getBoundingClientRect();
+            return axis === "x"
+              ? { at: (r.left - box.left) * dpr, size: r.width * dpr, across: r.height - box.height }
+              : { at: (r.top - box.top) * dpr, size: r.height * dpr, across: r.width - box.width };
+          });
         return {
-          step,
-          size: [c.width, c.height, Math.round(img.clientWidth * dpr), Math.round(img.clientHeight * dpr)],
-          onLines: [alpha(step, step / 2), alpha(step / 2, 2 * step), alpha(3 * step, 5 * step + 0.3)],
-          inCell: alpha(step / 2, step / 2),
+          step: Number(el.dataset.step),
+          dpr,
+          xs: lines("x"),
+          ys: lines("y"),
+          w: box.width,
+          h: box.height,
         };
       });
       expect(grid.step).toBeCloseTo(390 / 7, 6);
-      expect(grid.size[0]).toBe(grid.size[2]);
-      expect(grid.size[1]).toBe(grid.size[3]);
-      for (const a of grid.onLines) expect(a).toBeGreaterThan(0);
-      expect(grid.inCell).toBe(0);
+      for (const [lines, extent] of [
+        [grid.xs, grid.w],
+        [grid.ys, grid.h],
+      ] as const) {
+        // a line every step from the edge, across the whole area, on whole device pixels
+        // (layout keeps 1/64 px, which the painter snaps to the nearest device pixel)
+        expect(lines).toHaveLength(Math.floor(extent / grid.step + 1e-9) + 1);
+        lines.forEach((line, i) => {
+          expect(Math.abs(line.at - Math.round(i * grid.step * grid.dpr))).toBeLessThan(0.05);
+          expect(Math.abs(line.size - Math.round(grid.dpr))).toBeLessThan(0.05);
+          expect(line.across).toBeCloseTo(0, 1);
+        });
+      }
       await page.screenshot({ path: test.info().outputPath(`${testId}.png`) });
     });
   }

@@ -108,8 +108,10 @@ describe("ready hook", () => {
     expect(playedLog()).toHaveLength(before);
   });
 
-  it("preloads the game's sounds and the overlays' clicks when the controller starts", () => {
-    Get.put(HomograftController, new HomograftController());
+  it("preloads the game's sounds and the overlays' clicks after the screen's first frame, not before", () => {
+    const controller = Get.put(HomograftController, new HomograftController());
+    expect(audio.preloaded).toEqual([]);
+    controller.onReady();
     expect(new Set(audio.preloaded)).toEqual(
       new Set([
         "assets/sounds/touch2.mp3",

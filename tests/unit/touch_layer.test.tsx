@@ -2,6 +2,8 @@ import { cleanup, render } from "@testing-library/preact";
 import { options } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RouteEntry } from "../../src/base/navigator";
+import { RouteContext } from "../../src/base/route_context";
 import { type FingerGameConfig, FingerGames, neutralMarkerGif } from "../../src/common/finger/finger_games";
 import { FingerGuide } from "../../src/common/finger/finger_guide";
 import { FingerRound } from "../../src/common/finger/finger_round";
@@ -141,5 +143,50 @@ describe("touch layer and markers", () => {
     for (const m of markers()) counts.set(m.dataset.gif!, (counts.get(m.dataset.gif!) ?? 0) + 1);
     expect([...counts.values()]).toEqual([2, 2]);
     expect(counts.has(neutralMarkerGif)).toBe(false);
+  });
+});
+
+describe("the touch layer while its screen slides in", () => {
+  it("takes a finger that comes down beside the sliding screen, and only while it slides", async () => {
+    const round = new FingerRound(
+      FingerGames.chooser as FingerGameConfig,
+      { playClick() {}, playEndGame() {}, isDialogOpen: () => false, showTooManyPlayers() {} },
+      () => 2,
+    );
+    const entry = { phase: "entering" } as RouteEntry;
+    const view = render(
+      <div class="app-frame">
+        <div class="route" data-testid="below" />
+        <RouteContext.Provider value={entry}>
+          <div class="route">
+            <button type="button" data-testid="header-button" />
+            <FingerTouchLayer round={round} />
+            <FingerMarkerLayer round={round} />
+          </div>
+        </RouteContext.Provider>
+      </div>,
+    );
+    const down = (testId: string, pointerId: number) =>
+      act(() => {
+        view.getByTestId(testId).dispatchEvent(
+          new PointerEvent("pointerdown", {
+            pointerId,
+            clientX: 100,
+            clientY: 200,
+            pointerType: "touch",
+            bubbles: true,
+          }),
+        );
+      });
+    const markers = () =>
+      [...view.container.querySelectorAll<HTMLElement>("[data-testid=finger-marker]")].map(
+        (m) => m.dataset.pointerId,
+      );
+    await down("below", 1);
+    await down("header-button", 2); // the sliding screen's own buttons keep their touches
+    expect(markers()).toEqual(["1"]);
+    entry.phase = "active";
+    await down("below", 3);
+    expect(markers()).toEqual(["1"]);
   });
 });

@@ -10,6 +10,7 @@ import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../find-chromium.mjs";
 import { measureChooserRound, measureRankingEnd } from "./fingers.mjs";
+import { measureFirstTouch } from "./first_touch.mjs";
 import { measureHeap } from "./heap.mjs";
 
 const args = process.argv.slice(2);
@@ -224,6 +225,19 @@ for (const pass of passes) {
     startup.map((s) => s.fcp),
     "<= 300 ms",
     (m) => m <= 300,
+  );
+
+  log(`${pass.name}: Chooser tile tap to its first touch x${runs}`);
+  const firstTouch = wants("firsttouch")
+    ? await repeat(runs, () => measureFirstTouch({ openPage, base, throttle: pass.throttle }))
+    : [];
+  figure(
+    pass.name,
+    "Chooser tile tap to touches taken",
+    "ms",
+    firstTouch,
+    pass.throttle === 4 ? "<= 200 ms" : "",
+    (m) => m <= 200,
   );
 
   log(`${pass.name}: Chooser round x${runs}`);

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useRoute } from "../../base/route_context";
 import { motionKeyframes } from "../../platform/motion";
 import { nowMs } from "../../platform/timers";
 import {
@@ -48,16 +49,28 @@ function preloadFingerPictures(): void {
 
 export function FingerTouchLayer({ round }: { round: FingerRound }) {
   const ref = useRef<HTMLDivElement>(null);
+  const route = useRoute();
 
-  useEffect(() => {
-    preloadFingerPictures();
+  useEffect(preloadFingerPictures, []);
+
+  // Listening starts with the first render, before the first paint: an effect would
+  // wait for the frame after it, and a finger down by then would be lost.
+  useLayoutEffect(() => {
     const layer = ref.current;
     if (!layer) return;
     const pending = new Map<number, { x: number; y: number }>();
     let frame = 0;
 
+    // While the screen slides in, the layer moves under still fingers: positions are
+    // taken against the place where the layer comes to rest, so a marker lands under
+    // its finger when the slide ends.
+    const routeEl = layer.closest<HTMLElement>(".route");
+    const slide = (): number => {
+      if (route?.phase !== "entering" || !routeEl?.parentElement) return 0;
+      return routeEl.getBoundingClientRect().left - routeEl.parentElement.getBoundingClientRect().left;
+    };
     const local = (clientX: number, clientY: number, rect: DOMRect): Offset => ({
-      x: clientX - rect.left,
+      x: clientX - rect.left + slide(),
       y: clientY - rect.top,
     });
 
@@ -114,6 +127,15 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
 
     const noMenu = (e: Event) => e.preventDefault();
 
+    // A finger that comes down while the screen slides in, on the part of the screen it
+    // has not reached yet, is the game's too: the layer captures it like its own.
+    const onStrayDown = (e: PointerEvent) => {
+      if (route?.phase !== "entering" || !routeEl || routeEl.contains(e.target as Node)) return;
+      e.stopPropagation();
+      onDown(e);
+    };
+    window.addEventListener("pointerdown", onStrayDown, true);
+
     layer.addEventListener("pointerdown", onDown);
     layer.addEventListener("pointermove", onMove, { passive: true });
     layer.addEventListener("pointerup", onUp);
@@ -125,9 +147,10 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
       layer.removeEventListener("pointerup", onUp);
       layer.removeEventListener("pointercancel", onCancel);
       layer.removeEventListener("contextmenu", noMenu);
+      window.removeEventListener("pointerdown", onStrayDown, true);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [round]);
+  }, [round, route]);
 
   return (
     <div

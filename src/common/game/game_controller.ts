@@ -93,18 +93,16 @@ export abstract class GameController extends PermissionCouple {
     return this.released || this.hasLeft;
   }
 
-  override onInit(): void {
-    // Decode every sound the screen can play now, so that no tap waits for a file.
+  /** After the first frame: the game's own start, music, the audio session, the first-visit tutorial. */
+  override onReady(): void {
+    if (this.isReleased) return;
+    // Decode every sound the screen can play, so that no later tap waits for a file;
+    // not before the first frame, which shows the screen and lets it take touches.
     this.audio.preload([
       ...this.config.preload,
       this.config.sheet.config.clickSound,
       this.config.dialog.config.clickSound,
     ]);
-  }
-
-  /** After the first frame: the game's own start, music, the audio session, the first-visit tutorial. */
-  override onReady(): void {
-    if (this.isReleased) return;
     this.onReadyGame();
     this.playAudioBackground();
     this.audio.startSession();
