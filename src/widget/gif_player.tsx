@@ -1,19 +1,27 @@
 import { effect, signal } from "@preact/signals";
-import { decompressFrame, type ParsedGif, parseGIF } from "gifuct-js";
-import { useEffect, useRef } from "preact/hooks";
+import { type ParsedGif, parseGIF } from "gifuct-js";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { assetUrl } from "../platform/audio";
 import { nowMs } from "../platform/timers";
+import type { GifDecodeReply, GifDecodeRequest } from "./gif_decode_worker";
+import {
+  closeGifFrames,
+  compositeGifFrames,
+  type GifFrameImage,
+  type GifFrames,
+  toGifBitmaps,
+} from "./gif_frames";
 
 // An animated GIF shown frame by frame from an animation controller instead of by
 // its own clock: at the controller's position t (0 to 1) the player shows frame
 // ⌊(n − 1) × t⌋ of the GIF's n frames, so the frames are spread evenly over the play
 // length and the delays stored in the file are not used.
 //
-// Each asset is fetched and decoded once; its frames, composited to full pictures,
-// stay in a cache for every later player of the same asset. Decoding runs in short
-// slices between other tasks, so opening a screen with several GIFs never holds a
-// frame. The picture is drawn on a canvas: a frame change is one draw call, with no
-// layout and no re-render.
+// An asset is fetched and decoded (in a worker) once while it is held; its frames,
+// composited to full pictures, serve every player of the same asset meanwhile, and are
+// closed when the last holder lets go. Until they are ready a player shows its still
+// picture, if it has one. The picture is drawn on a canvas: a frame change is one
+// draw call, with no layout and no re-render.
 
 // ---------------------------------------------------------------------------
 // The animation controller
@@ -107,71 +115,12 @@ export function gifFrameIndex(t: number, count: number): number {
 // ---------------------------------------------------------------------------
 // Decoding and the frame cache
 
-/** One composited frame: a browser bitmap, or RGBA pixels of the GIF's full size. */
-export type GifFrameImage = ImageBitmap | { readonly data: Uint8ClampedArray };
-
-export interface GifFrames {
-  readonly width: number;
-  readonly height: number;
-  readonly frames: readonly GifFrameImage[];
-}
-
-type GifImageFrame = Parameters<typeof decompressFrame>[0];
-
-const isImageFrame = (f: ParsedGif["frames"][number]): f is GifImageFrame =>
-  (f as Partial<GifImageFrame>).image !== undefined;
-
-/**
- * Composites the GIF's frames in order, one per step, honouring each frame's
- * transparency and disposal, so that every frame is a full picture.
- */
-export function* compositeGifFrames(
-  gif: ParsedGif,
-): Generator<Uint8ClampedArray, { width: number; height: number }> {
-  const width = gif.lsd.width;
-  const height = gif.lsd.height;
-  let canvas = new Uint8ClampedArray(width * height * 4);
-  for (const frame of gif.frames) {
-    if (!isImageFrame(frame)) continue;
-    const f = decompressFrame(frame, gif.gct, false);
-    if (!f) continue;
-    const { top, left, width: w, height: h } = f.dims;
-    const previous = f.disposalType === 3 ? canvas.slice() : undefined;
-    const table = f.colorTable;
-    const transparent = f.transparentIndex;
-    const pixels = f.pixels;
-    for (let row = 0; row < h; row++) {
-      const y = top + row;
-      if (y < 0 || y >= height) continue;
-      for (let col = 0; col < w; col++) {
-        const x = left + col;
-        if (x < 0 || x >= width) continue;
-        const index = pixels[row * w + col]!;
-        if (index === transparent) continue;
-        const color = table[index];
-        const p = (y * width + x) * 4;
-        canvas[p] = color?.[0] ?? 0;
-        canvas[p + 1] = color?.[1] ?? 0;
-        canvas[p + 2] = color?.[2] ?? 0;
-        canvas[p + 3] = 255;
-      }
-    }
-    yield canvas.slice();
-    if (f.disposalType === 2) {
-      // Back to the (transparent) background inside the frame's box.
-      for (let row = Math.max(0, top); row < Math.min(height, top + h); row++) {
-        const start = (row * width + Math.max(0, left)) * 4;
-        const end = (row * width + Math.min(width, left + w)) * 4;
-        canvas.fill(0, start, end);
-      }
-    } else if (previous) {
-      canvas = previous;
-    }
-  }
-  return { width, height };
-}
+export type { GifFrameImage, GifFrames } from "./gif_frames";
+export { compositeGifFrames } from "./gif_frames";
 
 export type GifBytesLoader = (asset: string) => Promise<ArrayBuffer>;
+/** Turns a file's bytes into its frames. */
+export type GifDecoder = (bytes: ArrayBuffer) => Promise<GifFrames>;
 
 const fetchGifBytes: GifBytesLoader = async (asset) => {
   const response = await fetch(assetUrl(asset));
@@ -179,55 +128,186 @@ const fetchGifBytes: GifBytesLoader = async (asset) => {
   return response.arrayBuffer();
 };
 
+// Decoding happens in a worker, so that it never holds a frame of the page. Where no
+// worker can start (or it fails), the page decodes the file itself in short slices.
+let worker: Worker | undefined;
+let workerFailed = false;
+let nextJob = 0;
+const jobs = new Map<
+  number,
+  { bytes: ArrayBuffer; resolve: (g: GifFrames) => void; reject: (e: unknown) => void }
+>();
+
+function startWorker(): Worker | undefined {
+  if (worker) return worker;
+  if (workerFailed || typeof Worker === "undefined") return undefined;
+  try {
+    worker = new Worker(new URL("./gif_decode_worker.ts", import.meta.url), { type: "module" });
+  } catch {
+    workerFailed = true;
+    return undefined;
+  }
+  worker.onmessage = (e: MessageEvent<GifDecodeReply>) => {
+    const reply = e.data;
+    const job = jobs.get(reply.id);
+    if (!job) return;
+    jobs.delete(reply.id);
+    if ("error" in reply) decodeOnPage(job.bytes).then(job.resolve, job.reject);
+    else job.resolve({ width: reply.width, height: reply.height, frames: reply.frames });
+    stopWorkerIfIdle();
+  };
+  worker.onerror = (e) => {
+    e.preventDefault();
+    workerFailed = true;
+    worker?.terminate();
+    worker = undefined;
+    const orphans = [...jobs.values()];
+    jobs.clear();
+    for (const job of orphans) decodeOnPage(job.bytes).then(job.resolve, job.reject);
+  };
+  return worker;
+}
+
+/** The worker is let go between screens: it holds nothing worth keeping. */
+function stopWorkerIfIdle(): void {
+  if (jobs.size > 0 || !worker) return;
+  worker.terminate();
+  worker = undefined;
+}
+
+const decodeOffPage: GifDecoder = (bytes) => {
+  const w = startWorker();
+  if (!w) return decodeOnPage(bytes);
+  return new Promise<GifFrames>((resolve, reject) => {
+    const id = ++nextJob;
+    jobs.set(id, { bytes, resolve, reject });
+    // Copied, not transferred: the page still has the bytes if the worker fails.
+    w.postMessage({ id, bytes } satisfies GifDecodeRequest);
+  });
+};
+
+async function decodeOnPage(bytes: ArrayBuffer): Promise<GifFrames> {
+  const gif = parseGIF(bytes);
+  const { width, height, pixels } = await decodeInSlices(gif);
+  if (pixels.length === 0 || width <= 0 || height <= 0) throw new Error("no frames");
+  return { width, height, frames: await toGifBitmaps(pixels, width, height) };
+}
+
 let loadBytes: GifBytesLoader = fetchGifBytes;
-const loading = new Map<string, Promise<GifFrames | null>>();
-const loaded = new Map<string, GifFrames>();
+let decode: GifDecoder = decodeOffPage;
+
+/**
+ * The frames of one asset for as long as someone holds them. Every player holds its
+ * asset, and a screen may hold the assets it is about to show; when the last hold is
+ * released the frames are closed and forgotten, and the next hold decodes again.
+ */
+interface CacheEntry {
+  holds: number;
+  frames: GifFrames | undefined;
+  ready: Promise<GifFrames | null>;
+}
+
+const entries = new Map<string, CacheEntry>();
+let liveFrames = 0;
+
+export interface GifHold {
+  /** The frames once decoded; null when the file is missing or broken. */
+  readonly ready: Promise<GifFrames | null>;
+  /** The frames if they are decoded already. */
+  current(): GifFrames | undefined;
+  /** Lets go of the frames; the last release closes them. */
+  release(): void;
+}
 
 /** Replaces where the GIF files come from (tests); `undefined` restores the network. Empties the cache. */
 export function setGifBytesLoader(loader: GifBytesLoader | undefined): void {
   loadBytes = loader ?? fetchGifBytes;
-  loading.clear();
-  loaded.clear();
+  clearCache();
 }
 
-/** The asset's frames if they are decoded already. */
+/** Replaces how files are decoded (tests); `undefined` restores the worker. Empties the cache. */
+export function setGifDecoder(decoder: GifDecoder | undefined): void {
+  decode = decoder ?? decodeOffPage;
+  clearCache();
+}
+
+function clearCache(): void {
+  for (const entry of entries.values()) dropFrames(entry);
+  entries.clear();
+}
+
+/** Decoded frames not yet closed, over every asset. */
+export function liveGifFrameCount(): number {
+  return liveFrames;
+}
+
+/** The asset's frames if they are decoded and held. */
 export function peekGifFrames(asset: string): GifFrames | undefined {
-  return loaded.get(asset);
+  return entries.get(asset)?.frames;
 }
 
-/**
- * The asset's frames, fetched and decoded on the first call and cached; null when the
- * file is missing or broken (a later call tries again).
- */
-export function loadGifFrames(asset: string): Promise<GifFrames | null> {
-  const known = loading.get(asset);
-  if (known) return known;
-  const job = (async (): Promise<GifFrames | null> => {
+function dropFrames(entry: CacheEntry): void {
+  const gif = entry.frames;
+  if (!gif) return;
+  entry.frames = undefined;
+  liveFrames -= gif.frames.length;
+  closeGifFrames(gif.frames);
+}
+
+function startEntry(asset: string): CacheEntry {
+  const entry: CacheEntry = { holds: 0, frames: undefined, ready: Promise.resolve(null) };
+  entries.set(asset, entry);
+  entry.ready = (async (): Promise<GifFrames | null> => {
     try {
-      const bytes = await loadBytes(asset);
-      const gif = parseGIF(bytes);
-      const { width, height, pixels } = await decodeInSlices(gif);
-      if (pixels.length === 0 || width <= 0 || height <= 0) throw new Error(`${asset}: no frames`);
-      const frames = await toBitmaps(pixels, width, height);
-      const result: GifFrames = { width, height, frames };
-      loaded.set(asset, result);
-      return result;
+      const gif = await decode(await loadBytes(asset));
+      if (gif.frames.length === 0 || gif.width <= 0 || gif.height <= 0)
+        throw new Error(`${asset}: no frames`);
+      entry.frames = gif;
+      liveFrames += gif.frames.length;
+      // Everyone let go while it was decoding: nothing keeps the frames.
+      if (entry.holds === 0 || entries.get(asset) !== entry) {
+        dropFrames(entry);
+        return null;
+      }
+      return gif;
     } catch {
-      loading.delete(asset);
+      // A later hold tries again.
+      if (entries.get(asset) === entry) entries.delete(asset);
       return null;
     }
   })();
-  loading.set(asset, job);
-  return job;
+  return entry;
 }
 
-/** Starts decoding assets in the background, in the order given. */
-export function preloadGifs(assets: readonly string[]): void {
-  for (const asset of assets) void loadGifFrames(asset);
+/** Holds the asset's frames, fetching and decoding them if no one holds them yet. */
+export function holdGifFrames(asset: string): GifHold {
+  const entry = entries.get(asset) ?? startEntry(asset);
+  entry.holds += 1;
+  let released = false;
+  return {
+    ready: entry.ready.then((gif) => (released ? null : gif)),
+    current: () => (released ? undefined : entry.frames),
+    release: () => {
+      if (released) return;
+      released = true;
+      entry.holds -= 1;
+      if (entry.holds > 0) return;
+      if (entries.get(asset) === entry) entries.delete(asset);
+      dropFrames(entry);
+    },
+  };
 }
 
-// Decoding work from every asset shares one queue, run in slices of a few
-// milliseconds with the event loop free in between.
+/** Holds several assets, decoded in the order given; the function returned releases them all. */
+export function holdGifs(assets: readonly string[]): () => void {
+  const holds = assets.map(holdGifFrames);
+  return () => {
+    for (const hold of holds) hold.release();
+  };
+}
+
+// Decoding work on the page shares one queue, run in slices of a few milliseconds
+// with the event loop free in between.
 const SLICE_MS = 6;
 const queue: (() => boolean)[] = [];
 let pumping = false;
@@ -280,24 +360,6 @@ function decodeInSlices(
   });
 }
 
-async function toBitmaps(
-  pixels: Uint8ClampedArray[],
-  width: number,
-  height: number,
-): Promise<GifFrameImage[]> {
-  const raw = pixels.map((data) => ({ data }));
-  if (typeof createImageBitmap !== "function" || typeof ImageData === "undefined") return raw;
-  try {
-    return await Promise.all(
-      pixels.map((data) =>
-        createImageBitmap(new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height)),
-      ),
-    );
-  } catch {
-    return raw;
-  }
-}
-
 function drawFrame(canvas: HTMLCanvasElement, gif: GifFrames, image: GifFrameImage): void {
   let ctx: CanvasRenderingContext2D | null = null;
   try {
@@ -339,17 +401,20 @@ export interface GifPlayerProps {
   height: number;
   /** Play length handed to the controller once the frames are loaded, in milliseconds. */
   playMs: number;
+  /** A still picture shown in the box until the frames are ready. */
+  placeholder?: string;
   testId?: string;
 }
 
 /**
  * Draws the frame at the controller's position, and follows the controller while it
  * plays. It never starts the controller itself. Until the frames are loaded the box
- * stays empty.
+ * shows the placeholder, or stays empty without one.
  */
-export function GifPlayer({ asset, controller, width, height, playMs, testId }: GifPlayerProps) {
+export function GifPlayer({ asset, controller, width, height, playMs, placeholder, testId }: GifPlayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const live = useRef({ frames: undefined as GifFrames | undefined, drawn: -1, raf: 0 }).current;
+  const [ready, setReady] = useState(() => peekGifFrames(asset) !== undefined);
 
   const draw = () => {
     const canvas = canvasRef.current;
@@ -374,10 +439,12 @@ export function GifPlayer({ asset, controller, width, height, playMs, testId }: 
     live.raf = requestAnimationFrame(tick);
   };
 
-  // The frames of the asset: at once from the cache, else once they are decoded.
+  // The frames of the asset, held while this player shows it: at once when they are
+  // decoded already, else once they are.
   useEffect(() => {
     let current = true;
     const canvas = canvasRef.current;
+    const hold = holdGifFrames(asset);
     const show = (gif: GifFrames | null | undefined) => {
       if (!current) return;
       live.frames = gif ?? undefined;
@@ -393,15 +460,19 @@ export function GifPlayer({ asset, controller, width, height, playMs, testId }: 
       }
       if (gif) controller.duration = playMs;
       follow();
+      setReady(gif != null);
     };
-    const cached = peekGifFrames(asset);
-    if (cached) show(cached);
+    const decoded = hold.current();
+    if (decoded) show(decoded);
     else {
       show(undefined);
-      void loadGifFrames(asset).then(show);
+      void hold.ready.then(show);
     }
     return () => {
       current = false;
+      // The frames may be closed once released: nothing draws them after this.
+      live.frames = undefined;
+      hold.release();
     };
   }, [asset, controller, playMs]);
 
@@ -422,7 +493,9 @@ export function GifPlayer({ asset, controller, width, height, playMs, testId }: 
     <div
       data-testid={testId}
       data-asset={asset}
+      data-ready={ready ? "true" : "false"}
       style={{
+        position: "relative",
         width: `${width}px`,
         height: `${height}px`,
         display: "flex",
@@ -436,6 +509,17 @@ export function GifPlayer({ asset, controller, width, height, playMs, testId }: 
         ref={canvasRef}
         style={{ width: `${width}px`, height: `${height}px`, objectFit: "contain", display: "block" }}
       />
+      {placeholder && !ready && (
+        <img
+          src={placeholder}
+          alt=""
+          draggable={false}
+          data-testid="gif-placeholder"
+          width={width}
+          height={height}
+          style={{ position: "absolute", inset: 0, width: `${width}px`, height: `${height}px` }}
+        />
+      )}
     </div>
   );
 }

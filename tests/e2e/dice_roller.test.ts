@@ -1,5 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type Kit, openGameOnHome, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
+import {
+  expect,
+  type Kit,
+  openGameOnHome,
+  openOnHome,
+  pushRoute,
+  seasonedUser,
+  test,
+  waitForRoute,
+} from "./kit";
 
 // The Dice Roller in the browser: taps and shakes roll, the header's buttons do not,
 // the dice animations play frame by frame from their controllers, and the badge
@@ -102,6 +111,79 @@ test.describe("dice roller", () => {
       `assets/icons/ic_dice_thumb${result!.value}.png`,
     );
     await page.screenshot({ path: test.info().outputPath("dice-result.png") });
+  });
+
+  test("at 4x CPU throttling a roll right after the opening lock shows no blank die; leaving closes every frame", async ({
+    page,
+    kit,
+  }) => {
+    // Counts the decoded frames closed by the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __closed: number };
+      w.__closed = 0;
+      const close = ImageBitmap.prototype.close;
+      ImageBitmap.prototype.close = function (this: ImageBitmap) {
+        w.__closed += 1;
+        close.call(this);
+      };
+    });
+    await openOnHome(page, kit, { ...seasonedUser, numberDice: 6 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await pushRoute(page, ROUTE);
+    const screen = page.locator(`.route[data-route="${ROUTE}"]`);
+    await expect(screen.locator('[data-testid=dice-tap-area][data-running="false"]')).toHaveCount(1, {
+      timeout: 15000,
+    });
+    await kit.fingers.tap(195, 760);
+
+    // Every die, every few frames of its tumble: its animation drawn, or the resting die in its place.
+    const look = () =>
+      screen.getByTestId("dice-item").evaluateAll((els) =>
+        els.map((el) => {
+          const player = el.querySelector<HTMLElement>("[data-testid=dice-animation] [data-ready]")!;
+          return {
+            state: (el as HTMLElement).dataset.state,
+            ready: player.dataset.ready === "true",
+            frame: Number(player.querySelector("canvas")?.dataset.frame ?? -1),
+            still: player.querySelector("[data-testid=gif-placeholder]") !== null,
+          };
+        }),
+      );
+    const seen: Awaited<ReturnType<typeof look>>[] = [];
+    let shot = false;
+    for (;;) {
+      const now = await look();
+      if (now.every((d) => d.state === "result")) break;
+      if (now.every((d) => d.state === "rolling")) {
+        seen.push(now);
+        if (!shot && now.every((d) => d.frame >= 8)) {
+          shot = true;
+          await page.screenshot({ path: test.info().outputPath("dice-six-rolling-4x.png") });
+        }
+      }
+    }
+    expect(seen.length).toBeGreaterThan(2);
+    for (const dice of seen) {
+      expect(dice).toHaveLength(6);
+      for (const d of dice) expect(d.ready ? d.frame >= 0 : d.still).toBe(true);
+    }
+
+    const held = await page.evaluate(() =>
+      (window as unknown as { __tapora: { liveGifFrames(): Promise<number> } }).__tapora.liveGifFrames(),
+    );
+    // Six animations of 25 frames.
+    expect(held).toBe(150);
+    await kit.back();
+    await expect(screen).toHaveCount(0);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __tapora: { liveGifFrames(): Promise<number> } }).__tapora.liveGifFrames(),
+      ),
+    ).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __closed: number }).__closed),
+    ).toBeGreaterThanOrEqual(held);
   });
 
   test("taps on the title and the empty header roll; plus, minus, back, ? and the camera do not", async ({

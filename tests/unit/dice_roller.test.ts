@@ -30,14 +30,20 @@ import {
 } from "../../src/screen/dice_roller/dice_roller_controller";
 import { LocalService } from "../../src/service/local_service";
 import { cryptoSource, seededSource, setRandomSource } from "../../src/utils/random";
+import { decodeGifFrames } from "../../src/widget/gif_frames";
 import {
   compositeGifFrames,
   GifController,
+  type GifFrameImage,
+  type GifFrames,
   GifPlayer,
   gifFrameIndex,
-  loadGifFrames,
+  holdGifFrames,
+  holdGifs,
+  liveGifFrameCount,
   peekGifFrames,
   setGifBytesLoader,
+  setGifDecoder,
 } from "../../src/widget/gif_player";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -548,47 +554,123 @@ describe("GIF player", () => {
     expect([...frames[1]!]).toEqual([...under, 0, 255, 0, 255]);
   });
 
-  it("decodes the dice animation into 25 full frames: transparent first, the face last", async () => {
+  it("decodes the dice animation into 25 full frames, shared by every holder: transparent first, the face last", async () => {
     vi.useRealTimers();
     const asset = DICE_FACES[2]!.gifAsset;
     const loader = vi.fn(async (a: string) => assetBytes(a));
     setGifBytesLoader(loader);
-    const [a, b] = await Promise.all([loadGifFrames(asset), loadGifFrames(asset)]);
+    const one = holdGifFrames(asset);
+    const two = holdGifFrames(asset);
+    const [a, b] = await Promise.all([one.ready, two.ready]);
     expect(a).toBe(b);
-    expect(await loadGifFrames(asset)).toBe(a);
     expect(loader).toHaveBeenCalledTimes(1);
     expect(a!.frames).toHaveLength(25);
     const pixels = (i: number) => (a!.frames[i] as { data: Uint8ClampedArray }).data;
     const centre = (i: number) => pixels(i)[(140 * a!.width + 140) * 4 + 3];
     expect(pixels(0).every((v, i) => i % 4 !== 3 || v === 0)).toBe(true);
     expect(centre(24)).toBe(255);
+    // The worker's one-go decoding gives the same pictures as the page's sliced one.
+    const whole = await decodeGifFrames(assetBytes(asset));
+    const same = (x: GifFrameImage, y: GifFrameImage) =>
+      Buffer.from((x as { data: Uint8ClampedArray }).data).equals(
+        Buffer.from((y as { data: Uint8ClampedArray }).data),
+      );
+    expect(whole.frames).toHaveLength(25);
+    expect(whole.frames.every((f, i) => same(f, a!.frames[i]!))).toBe(true);
+    one.release();
+    expect(peekGifFrames(asset)).toBe(a);
+    two.release();
+    expect(peekGifFrames(asset)).toBeUndefined();
+    // Once let go, the next holder decodes the file again.
+    const three = holdGifFrames(asset);
+    const again = await three.ready;
+    expect([again !== null, again !== a]).toEqual([true, true]);
+    expect(loader).toHaveBeenCalledTimes(2);
+    three.release();
     setGifBytesLoader(undefined);
   });
 
-  it("a missing file leaves the box empty and is tried again by the next player", async () => {
+  it("a missing file gives no frames and is tried again by the next holder", async () => {
     vi.useRealTimers();
     const loader = vi.fn(async (): Promise<ArrayBuffer> => {
       throw new Error("404");
     });
     setGifBytesLoader(loader);
-    expect(await loadGifFrames("assets/gifs/none.gif")).toBeNull();
-    expect(await loadGifFrames("assets/gifs/none.gif")).toBeNull();
+    for (let i = 0; i < 2; i++) {
+      const hold = holdGifFrames("assets/gifs/none.gif");
+      expect(await hold.ready).toBeNull();
+      hold.release();
+    }
     expect(loader).toHaveBeenCalledTimes(2);
     setGifBytesLoader(undefined);
   });
 
-  it("shows the frame at the controller's position and follows its starts and stops", async () => {
+  /** A decoder whose files finish when the test says, with frames that note being closed. */
+  function deferredDecoder() {
+    const pending: (() => void)[] = [];
+    const made: { close: ReturnType<typeof vi.fn> }[] = [];
+    const decoder = (): Promise<GifFrames> =>
+      new Promise((resolve) => {
+        pending.push(() => {
+          const frames = Array.from({ length: 3 }, () => ({ close: vi.fn() }));
+          made.push(...frames);
+          resolve({ width: 2, height: 2, frames: frames as unknown as ImageBitmap[] });
+        });
+      });
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    const finish = async () => {
+      await tick();
+      for (const done of pending.splice(0)) done();
+      await tick();
+    };
+    return { decoder, made, finish };
+  }
+
+  it("closes every frame when the last holder lets go, also of a file still decoding then", async () => {
+    vi.useRealTimers();
+    const { decoder, made, finish } = deferredDecoder();
+    setGifBytesLoader(async () => new ArrayBuffer(8));
+    setGifDecoder(decoder);
+    const release = holdGifs(["a.gif", "b.gif"]);
+    const player = holdGifFrames("a.gif");
+    const early = holdGifFrames("c.gif");
+    early.release();
+    await finish();
+    expect(liveGifFrameCount()).toBe(6);
+    expect(made.filter((f) => f.close.mock.calls.length > 0)).toHaveLength(3);
+    expect(await early.ready).toBeNull();
+    release();
+    expect(peekGifFrames("b.gif")).toBeUndefined();
+    expect(peekGifFrames("a.gif")).toBeDefined();
+    player.release();
+    player.release();
+    expect(liveGifFrameCount()).toBe(0);
+    expect(made.map((f) => f.close.mock.calls.length)).toEqual(Array(9).fill(1));
+    setGifDecoder(undefined);
+    setGifBytesLoader(undefined);
+  });
+
+  it("shows its still picture until the frames are ready, then the frame at the controller's position", async () => {
     vi.useRealTimers();
     setGifBytesLoader(async (a) => assetBytes(a));
     const asset = DICE_FACES[0]!.gifAsset;
-    await loadGifFrames(asset);
     const controller = new GifController();
     const host = document.createElement("div");
     await act(() => {
-      render(h(GifPlayer, { asset, controller, width: 140, height: 140, playMs: 1500 }), host);
+      render(
+        h(GifPlayer, { asset, controller, width: 140, height: 140, playMs: 1500, placeholder: "still.png" }),
+        host,
+      );
     });
+    const box = host.firstElementChild as HTMLElement;
     const canvas = host.querySelector("canvas")!;
-    expect(peekGifFrames(asset)).toBeDefined();
+    const still = () => host.querySelector("[data-testid=gif-placeholder]")?.getAttribute("src");
+    expect([box.dataset.ready, still(), canvas.dataset.frame]).toEqual(["false", "still.png", undefined]);
+    const test = holdGifFrames(asset);
+    await test.ready;
+    await act(() => {});
+    test.release();
+    expect([box.dataset.ready, still()]).toEqual(["true", undefined]);
     expect(controller.duration).toBe(1500);
     expect([canvas.width, canvas.dataset.frame]).toEqual([280, "0"]);
     await act(() => {
@@ -604,7 +686,10 @@ describe("GIF player", () => {
       controller.stop();
     });
     expect(canvas.dataset.frame).toBe("12");
+    // Gone from the screen: its frames go with it.
     render(null, host);
+    expect(peekGifFrames(asset)).toBeUndefined();
+    expect(liveGifFrameCount()).toBe(0);
     setGifBytesLoader(undefined);
   });
 });

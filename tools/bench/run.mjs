@@ -9,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../find-chromium.mjs";
+import { measureDice } from "./dice.mjs";
 import { measureChooserRound, measureRankingEnd } from "./fingers.mjs";
 import { measureFirstTouch } from "./first_touch.mjs";
 import { measureHeap } from "./heap.mjs";
@@ -324,6 +325,52 @@ for (const pass of passes) {
     "Ranking end: frame time p95",
     "ms",
     ranking.map((r) => r.endP95),
+  );
+}
+
+log(`\nDice Roller, six dice, opened and rolled once at 4x CPU throttling x${runs}`);
+{
+  const dice = wants("dice") ? await repeat(runs, () => measureDice({ openPage, base, throttle: 4 })) : [];
+  const pass = "4x CPU throttling";
+  figure(
+    pass,
+    "dice open to first roll: frames > 50 ms",
+    "frames",
+    dice.map((d) => d.longFrames),
+    "none",
+    (m) => m === 0,
+  );
+  figure(
+    pass,
+    "dice open to first roll: longest frame",
+    "ms",
+    dice.map((d) => d.worstFrame),
+  );
+  figure(
+    pass,
+    "dice open to first roll: long tasks",
+    "tasks",
+    dice.map((d) => d.longTasks),
+  );
+  figure(
+    pass,
+    "dice open to first roll: longest task",
+    "ms",
+    dice.map((d) => d.worstTask),
+  );
+  figure(
+    pass,
+    "dice: renderer memory after leaving vs before opening",
+    "MB",
+    dice.map((d) => d.memoryGrowth / 1048576),
+    "<= 10 MB",
+    (m) => m <= 10,
+  );
+  figure(
+    pass,
+    "dice: decoded frames held after leaving",
+    "",
+    dice.map((d) => d.liveFrames),
   );
 }
 

@@ -5,7 +5,7 @@ import { gameConfigs } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
 import { DICE_FACES } from "../../model/gif_dice";
 import { reducedMotion, waitingStyle } from "../../platform/motion";
-import { GifPlayer, preloadGifs } from "../../widget/gif_player";
+import { GifPlayer, holdGifs } from "../../widget/gif_player";
 import { DiceRollerController, GIF_PLAY_MS } from "./dice_roller_controller";
 
 // The Dice Roller screen: the game frame, and over it a tap area as large as the
@@ -29,18 +29,23 @@ export default function DiceRollerView() {
   );
 }
 
-/** Decodes the six animations (those on show first) and asks the browser for the still pictures. */
+/**
+ * Decodes the six animations (those on show first) and holds them while the screen is
+ * open, so any face a roll draws is ready; asks the browser for the still pictures.
+ * Returns the release of the animations' frames, for when the screen goes.
+ */
 const stills: HTMLImageElement[] = [];
-function preloadDicePictures(controller: DiceRollerController): void {
+function preloadDicePictures(controller: DiceRollerController): () => void {
   const shown = controller.listResult.value.map((d) => d.gifAsset);
-  preloadGifs([...new Set([...shown, ...DICE_FACES.map((f) => f.gifAsset)])]);
-  if (stills.length > 0 || typeof Image === "undefined") return;
+  const release = holdGifs([...new Set([...shown, ...DICE_FACES.map((f) => f.gifAsset)])]);
+  if (stills.length > 0 || typeof Image === "undefined") return release;
   for (const src of [DICE_MAX, ...DICE_FACES.map((f) => f.thumbAsset)]) {
     const img = new Image();
     img.decoding = "async";
     img.src = src;
     stills.push(img);
   }
+  return release;
 }
 
 /** The transparent layer over the header and the body that turns taps into rolls. */
@@ -186,7 +191,8 @@ const build6Dice = (d: Die) => column(0, 60, row(4, d(0), d(1)), row(4, d(2), d(
  * One die position. Before a roll: the resting die under the animation (on its first
  * frame, or its last once the position has rolled). Once rolled: the animation
  * while it tumbles, the face's still picture from the result on. Only the layers'
- * opacity switches, without a fade.
+ * opacity switches, without a fade. An animation whose frames are not decoded yet
+ * shows the resting die instead: never the new face, which would give the result away.
  */
 function ItemDice({ controller, position }: { controller: DiceRollerController; position: number }) {
   const dice = controller.listResult.value[position];
@@ -243,6 +249,7 @@ function ItemDice({ controller, position }: { controller: DiceRollerController; 
           width={DICE_SIZE}
           height={DICE_SIZE}
           playMs={GIF_PLAY_MS}
+          placeholder={DICE_MAX}
         />
       </div>
     </div>
