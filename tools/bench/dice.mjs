@@ -4,6 +4,10 @@ import { waitForHome } from "./fingers.mjs";
 // Dice Roller with six dice: frame times from opening the screen to the end of the first
 // roll (tapped as soon as the opening lock lets go), and the renderer's memory before the
 // screen is opened and after it has been left, with garbage collected before each reading.
+// Memory is read twice after leaving: as it stands, and once the browser has been told to
+// let go of its caches (decoded pictures, free allocator pages), as a phone low on memory
+// would; what is left then is what the page still holds. The reading before opening is
+// taken after the same purge.
 
 const settings = {
   currentLanguage: "en-US",
@@ -33,12 +37,16 @@ function instrument() {
   }
 }
 
-/** Proportional set size of one process in bytes (Linux), NaN where it cannot be read. */
+/**
+ * Memory one process has allocated for itself, in bytes (Linux): its share of anonymous
+ * and shared-memory pages. Pages of the browser's own program files are left out: they
+ * are shared, and the system drops them as it needs. NaN where it cannot be read.
+ */
 function pss(pid) {
   try {
     const text = readFileSync(`/proc/${pid}/smaps_rollup`, "utf8");
-    const kb = Number(/^Pss:\s+(\d+) kB/m.exec(text)?.[1]);
-    return kb * 1024;
+    const kb = (field) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(text)?.[1]);
+    return (kb("Pss_Anon") + kb("Pss_Shmem")) * 1024;
   } catch {
     return Number.NaN;
   }
@@ -54,55 +62,83 @@ async function collect(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
 }
 
-export async function measureDice({ openPage, base, throttle }) {
-  const { context, page, cdp } = await openPage(throttle, settings);
+async function purge(page, cdp) {
+  await cdp.send("Memory.simulatePressureNotification", { level: "critical" });
+  await page.waitForTimeout(500);
+  await collect(cdp);
+}
+
+/** Opens home in a fresh profile, with the frame and long-task recorder installed. */
+async function openHome({ openPage, base, throttle }) {
+  const session = await openPage(throttle, settings);
+  await session.page.addInitScript(instrument);
+  await session.cdp.send("HeapProfiler.enable");
+  await session.page.goto(base);
+  await session.page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+  await waitForHome(session.page);
+  await session.page.waitForTimeout(1000);
+  return session;
+}
+
+/** Opens Dice Roller, rolls as soon as the opening lock lets go, and waits for the result. */
+async function openAndRoll(page, cdp) {
+  await page.evaluate(() => {
+    window.__diceBench.recording = true;
+    void window.__tapora.navigator.push("/diceRoller");
+  });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="dice-tap-area"][data-running="false"]') !== null,
+    null,
+    { timeout: 20000 },
+  );
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ id: 1, x: 195, y: 600, radiusX: 8, radiusY: 8, force: 1 }],
+  });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [{ id: 1, x: 195, y: 600 }] });
+  await page.waitForFunction(
+    () => {
+      const dice = [...document.querySelectorAll('[data-testid="dice-item"]')];
+      return dice.length === 6 && dice.every((d) => d.getAttribute("data-state") === "result");
+    },
+    null,
+    { timeout: 20000 },
+  );
+  // Past the end of the tumble (1.5 s from the tap), so its last frames are counted.
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const b = window.__diceBench;
+    b.recording = false;
+    return { frames: b.frames, longTasks: b.longTasks };
+  });
+}
+
+/** Frame times from opening the screen to the end of the first roll. */
+export async function measureDiceFrames(ctx) {
+  const { context, page, cdp } = await openHome(ctx);
+  try {
+    const timing = await openAndRoll(page, cdp);
+    return {
+      longFrames: timing.frames.filter((d) => d > 50).length,
+      worstFrame: Math.max(0, ...timing.frames),
+      longTasks: timing.longTasks.length,
+      worstTask: Math.max(0, ...timing.longTasks),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The renderer's memory before opening the screen and after leaving it, in a profile of its own. */
+export async function measureDiceMemory(ctx) {
+  const { context, page, cdp } = await openHome(ctx);
   const browserSession = await context.browser().newBrowserCDPSession();
   try {
-    await page.addInitScript(instrument);
-    await cdp.send("HeapProfiler.enable");
-    await page.goto(base);
-    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
-    await waitForHome(page);
-    await page.waitForTimeout(1000);
-
     // The page's renderer is the one that works while the screen is used.
     const cpuBefore = await renderers(browserSession);
-    await collect(cdp);
+    await purge(page, cdp);
     const memoryBefore = new Map([...cpuBefore.keys()].map((pid) => [pid, pss(pid)]));
-
-    await page.evaluate(() => {
-      window.__diceBench.recording = true;
-      void window.__tapora.navigator.push("/diceRoller");
-    });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="dice-tap-area"][data-running="false"]') !== null,
-      null,
-      { timeout: 20000 },
-    );
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: [{ id: 1, x: 195, y: 600, radiusX: 8, radiusY: 8, force: 1 }],
-    });
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchEnd",
-      touchPoints: [{ id: 1, x: 195, y: 600 }],
-    });
-    await page.waitForFunction(
-      () => {
-        const dice = [...document.querySelectorAll('[data-testid="dice-item"]')];
-        return dice.length === 6 && dice.every((d) => d.getAttribute("data-state") === "result");
-      },
-      null,
-      { timeout: 20000 },
-    );
-    // Past the end of the tumble (1.5 s from the tap), so its last frames are counted.
-    await page.waitForTimeout(400);
-    const timing = await page.evaluate(() => {
-      const b = window.__diceBench;
-      b.recording = false;
-      return { frames: b.frames, longTasks: b.longTasks };
-    });
-
+    await openAndRoll(page, cdp);
     await page.evaluate(() => window.__tapora.navigator.pop());
     await page.waitForFunction(() => document.querySelectorAll(".route").length === 1, null, {
       timeout: 10000,
@@ -120,19 +156,19 @@ export async function measureDice({ openPage, base, throttle }) {
     }
     await collect(cdp);
     const memoryAfter = pss(pid);
-    const hook = await page.evaluate(() =>
+    await purge(page, cdp);
+    const memoryPurged = pss(pid);
+    const liveFrames = await page.evaluate(() =>
       window.__tapora.liveGifFrames ? window.__tapora.liveGifFrames() : Number.NaN,
     );
-    return {
-      longFrames: timing.frames.filter((d) => d > 50).length,
-      worstFrame: Math.max(0, ...timing.frames),
-      longTasks: timing.longTasks.length,
-      worstTask: Math.max(0, ...timing.longTasks),
-      memoryGrowth: memoryAfter - (memoryBefore.get(pid) ?? Number.NaN),
-      liveFrames: hook,
-    };
+    const before = memoryBefore.get(pid) ?? Number.NaN;
+    return { memoryGrowth: memoryAfter - before, memoryHeld: memoryPurged - before, liveFrames };
   } finally {
     await browserSession.detach().catch(() => {});
     await context.close();
   }
+}
+
+export async function measureDice(ctx) {
+  return { ...(await measureDiceFrames(ctx)), ...(await measureDiceMemory(ctx)) };
 }

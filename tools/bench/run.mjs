@@ -362,9 +362,15 @@ log(`\nDice Roller, six dice, opened and rolled once at 4x CPU throttling x${run
     pass,
     "dice: renderer memory after leaving vs before opening",
     "MB",
-    dice.map((d) => d.memoryGrowth / 1048576),
+    dice.map((d) => d.memoryHeld / 1048576),
     "<= 10 MB",
     (m) => m <= 10,
+  );
+  figure(
+    pass,
+    "dice: the same, browser caches not yet purged",
+    "MB",
+    dice.map((d) => d.memoryGrowth / 1048576),
   );
   figure(
     pass,
