@@ -78,10 +78,35 @@ export interface WheelFrame {
   readonly done: boolean;
 }
 
+/** The frame a speed is measured against: one at 60 frames a second. */
+const FRAME_MS = 1000 / 60;
+
+const smoothstep = (lo: number, hi: number, x: number): number => {
+  const t = Math.min(1, Math.max(0, (x - lo) / (hi - lo)));
+  return t * t * (3 - 2 * t);
+};
+
+/**
+ * How a wheel of `count` slices turning at `speed` (radians a millisecond) is drawn:
+ * `soft` is the opacity of a lightly blurred picture of the slices (no labels) over
+ * the sharp one, `smear` that of a heavily blurred one over both. Measured in slices
+ * passing the pointer per frame: from a fifth of a slice the labels fade, past one
+ * slice (where the eye can no longer follow a slice and they would strobe) the
+ * slices smear, and as the wheel slows it comes back sharp in the same steps.
+ */
+export function wheelBlur(speed: number, count: number): { soft: number; smear: number } {
+  const slicesPerFrame = (Math.abs(speed) * FRAME_MS * Math.max(1, count)) / TAU;
+  return {
+    soft: smoothstep(0.2, 0.8, slicesPerFrame),
+    smear: smoothstep(1.2, 3, slicesPerFrame),
+  };
+}
+
 /** One wheel's motion: at rest, or spinning towards a target. */
 export class WheelMotion {
   private angleNow: number;
   private indexNow: number;
+  private speedNow = 0;
   private spin: { from: number; to: number; startMs: number; target: number } | undefined;
 
   constructor(
@@ -103,6 +128,11 @@ export class WheelMotion {
 
   get isSpinning(): boolean {
     return this.spin !== undefined;
+  }
+
+  /** Radians a millisecond at the last frame; 0 at rest. */
+  get speed(): number {
+    return this.speedNow;
   }
 
   /** Starts a spin to `target`; false (nothing happens) while one is running or for a bad index. */
@@ -127,10 +157,16 @@ export class WheelMotion {
       this.angleNow = restAngle(spin.target, this.count, this.settings.pointerAngle);
       index = spin.target;
       this.spin = undefined;
+      this.speedNow = 0;
     } else {
-      const p = this.settings.curve(Math.max(0, t));
-      this.angleNow = spin.from + (spin.to - spin.from) * p;
+      const curve = this.settings.curve;
+      const at = Math.max(0, t);
+      this.angleNow = spin.from + (spin.to - spin.from) * curve(at);
       index = indexAt(this.angleNow, this.count, this.settings.pointerAngle);
+      const t0 = Math.max(0, at - 1e-3);
+      const t1 = Math.min(1, at + 1e-3);
+      this.speedNow =
+        ((spin.to - spin.from) * (curve(t1) - curve(t0))) / (t1 - t0) / this.settings.durationMs;
     }
     const changed = index !== this.indexNow;
     this.indexNow = index;
@@ -140,6 +176,7 @@ export class WheelMotion {
   /** Drops a running spin where it stands (the wheel is being rebuilt or goes away). */
   halt(): void {
     this.spin = undefined;
+    this.speedNow = 0;
   }
 }
 

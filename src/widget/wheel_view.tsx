@@ -2,14 +2,17 @@ import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { haptics } from "../platform/haptics";
 import { reducedMotion, waitingStyle } from "../platform/motion";
 import { devicePixelRatio } from "../platform/screen";
-import { type IndexStream, WheelMotion, type WheelSettings } from "./wheel_motion";
+import { type IndexStream, WheelMotion, type WheelSettings, wheelBlur } from "./wheel_motion";
 
 export type { WheelSettings } from "./wheel_motion";
 
 // A spinning wheel of equal slices on a canvas. The slices and their labels are
-// painted once (again only when the slices or the size change); a spin then only
-// rotates the painted canvas with a CSS transform, one write per animation frame,
-// which the compositor does without repainting or layout.
+// painted once (again only when the slices or the size change), with two blurred
+// pictures of the slices beside them; a spin then only rotates the painted wheel with
+// a CSS transform and sets the blurred pictures' opacities by its speed, a few writes
+// per animation frame, which the compositor does without repainting or layout. So a
+// fast wheel reads as a spinning blur instead of strobing slices, and comes back
+// sharp, labels and all, as it slows.
 //
 // It rests with slice 0 centred under the pointer until it receives a target index
 // from its stream. On an index received while it is not turning, it calls
@@ -136,6 +139,100 @@ export function paintWheel(
   }
 }
 
+/** Blurred pictures are smooth, so they are painted at one pixel per CSS pixel. */
+const BLUR_BITMAP_SCALE = 1;
+/** Arcs the two blurred pictures smear each point over, in slices. */
+export const SOFT_BLUR_SLICES = 1;
+export const SMEAR_BLUR_SLICES = 4;
+/** Samples around the turn of a blurred picture's gradient. */
+const BLUR_SAMPLES = 360;
+
+type Rgb = readonly [number, number, number];
+
+/** A CSS colour as red, green and blue from 0 to 255 (#RGB and #RRGGBB; black otherwise). */
+function rgbOf(css: string): Rgb {
+  const hex = css.trim().replace(/^#/, "");
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join("") : hex.slice(0, 6);
+  const n = Number.parseInt(full, 16);
+  if (full.length !== 6 || Number.isNaN(n)) return [0, 0, 0];
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/**
+ * The slices' colours as a turning wheel blurs them: the colour at each angle is the
+ * mean over an arc of `arcSlices` slices around it (borders and labels vanish in it).
+ * Returned as evenly spaced samples clockwise from the top, the first at slice 0's centre.
+ */
+export function blurredColors(fills: readonly string[], arcSlices: number): string[] {
+  const n = fills.length;
+  if (n === 0) return [];
+  const rgb = fills.map(rgbOf);
+  const arc = Math.min(n, Math.max(1e-6, arcSlices));
+  const out: string[] = [];
+  for (let k = 0; k < BLUR_SAMPLES; k++) {
+    // Measured in slices from the start of slice 0 (its centre is at 0.5).
+    const centre = 0.5 + (k * n) / BLUR_SAMPLES;
+    const from = centre - arc / 2;
+    const to = centre + arc / 2;
+    const sum = [0, 0, 0];
+    for (let i = Math.floor(from); i < to; i++) {
+      const overlap = Math.min(to, i + 1) - Math.max(from, i);
+      if (overlap <= 0) continue;
+      const c = rgb[((i % n) + n) % n]!;
+      sum[0] += c[0] * overlap;
+      sum[1] += c[1] * overlap;
+      sum[2] += c[2] * overlap;
+    }
+    out.push(`rgb(${Math.round(sum[0]! / arc)}, ${Math.round(sum[1]! / arc)}, ${Math.round(sum[2]! / arc)})`);
+  }
+  return out;
+}
+
+/** Paints the slices blurred around the turn over `arcSlices` slices, slice 0 centred at the top. */
+export function paintWheelBlur(
+  canvas: HTMLCanvasElement,
+  items: readonly WheelSlice[],
+  size: number,
+  arcSlices: number,
+): void {
+  const px = Math.max(1, Math.round(size * BLUR_BITMAP_SCALE));
+  if (canvas.width !== px) canvas.width = px;
+  if (canvas.height !== px) canvas.height = px;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, px, px);
+  const n = items.length;
+  if (n === 0 || size <= 0) return;
+  const colors = blurredColors(
+    items.map((i) => i.fill),
+    arcSlices,
+  );
+  const r = px / 2;
+  const top = -Math.PI / 2;
+  if (typeof ctx.createConicGradient === "function") {
+    const gradient = ctx.createConicGradient(top, r, r);
+    colors.forEach((c, k) => gradient.addColorStop(k / colors.length, c));
+    gradient.addColorStop(1, colors[0]!);
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(r, r, r, 0, Math.PI * 2);
+    ctx.fill();
+    return;
+  }
+  // Without conic gradients: one thin sector per sample, a hair wider than its share
+  // so that no seam shows between them.
+  const step = (Math.PI * 2) / colors.length;
+  colors.forEach((c, k) => {
+    ctx.beginPath();
+    ctx.moveTo(r, r);
+    ctx.arc(r, r, r, top + (k - 0.5) * step - 0.002, top + (k + 0.5) * step + 0.002);
+    ctx.closePath();
+    ctx.fillStyle = c;
+    ctx.fill();
+  });
+}
+
 export function WheelView({
   items,
   indexStream,
@@ -148,7 +245,10 @@ export function WheelView({
   hapticTicks = true,
   testId = "wheel",
 }: WheelViewProps) {
+  const wheelRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const softRef = useRef<HTMLCanvasElement>(null);
+  const smearRef = useRef<HTMLCanvasElement>(null);
   const motionRef = useRef<WheelMotion>();
   const frameRef = useRef<number>(0);
   const callbacks = useRef({ onStartGame, onEndGame, onIndexChanged, hapticTicks });
@@ -162,14 +262,22 @@ export function WheelView({
 
   // Under reduced motion the wheel does not turn: it waits dimmed where it rests and
   // fades in at its new rest when the spin ends (the ticks and the timing stay).
+  // While it turns fast, blurred pictures of the slices cover the sharp one (see
+  // `wheelBlur`); they turn with it, so a frame still writes only a transform and two
+  // opacities.
   const show = (motion: WheelMotion, spinning: boolean) => {
-    const el = canvasRef.current;
+    const el = wheelRef.current;
     if (!el) return;
     const still = reducedMotion.peek();
     if (!(still && spinning)) el.style.transform = `rotate(${motion.angle}rad)`;
     const look = still ? waitingStyle(spinning) : { opacity: 1, transition: "" };
     el.style.opacity = String(look.opacity);
     el.style.transition = look.transition;
+    const blur = spinning && !still ? wheelBlur(motion.speed, motion.count) : { soft: 0, smear: 0 };
+    // A picture wholly covered by an opaque one above it is not drawn at all.
+    setLayer(canvasRef.current, 1, blur.soft < 1 && blur.smear < 1);
+    setLayer(softRef.current, blur.soft, blur.smear < 1);
+    setLayer(smearRef.current, blur.smear, true);
     el.dataset.spinning = spinning ? "true" : "false";
     if (!spinning) {
       el.dataset.index = String(motion.index);
@@ -199,6 +307,8 @@ export function WheelView({
       if (live) paintWheel(canvas, items, size, labelStyle);
     };
     paint();
+    if (softRef.current) paintWheelBlur(softRef.current, items, size, SOFT_BLUR_SLICES);
+    if (smearRef.current) paintWheelBlur(smearRef.current, items, size, SMEAR_BLUR_SLICES);
     const fonts = typeof document !== "undefined" ? document.fonts : undefined;
     if (fonts && typeof fonts.load === "function") {
       const sample = items.map((i) => i.label).join("");
@@ -249,17 +359,47 @@ export function WheelView({
     };
   }, [indexStream]);
 
+  const layer = {
+    position: "absolute",
+    left: 0,
+    top: 0,
+    width: `${size}px`,
+    height: `${size}px`,
+    borderRadius: "50%",
+  } as const;
   return (
-    <canvas
-      ref={canvasRef}
+    <div
+      ref={wheelRef}
       data-testid={testId}
       data-slices={items.length}
       style={{
-        display: "block",
+        position: "relative",
         width: `${size}px`,
         height: `${size}px`,
         willChange: "transform",
       }}
-    />
+    >
+      <canvas ref={canvasRef} style={{ ...layer, display: "block" }} />
+      <canvas
+        ref={softRef}
+        data-testid={`${testId}-blur-soft`}
+        style={{ ...layer, opacity: 0, visibility: "hidden", willChange: "opacity" }}
+      />
+      <canvas
+        ref={smearRef}
+        data-testid={`${testId}-blur-smear`}
+        style={{ ...layer, opacity: 0, visibility: "hidden", willChange: "opacity" }}
+      />
+    </div>
   );
+}
+
+/** Shows a layer at an opacity (in steps of 1/64), writing only what changes. */
+function setLayer(el: HTMLElement | null, opacity: number, uncovered: boolean): void {
+  if (!el) return;
+  const o = Math.round(opacity * 64) / 64;
+  const visibility = uncovered && o > 0 ? "visible" : "hidden";
+  if (el.style.visibility !== visibility) el.style.visibility = visibility;
+  const text = String(o);
+  if (visibility === "visible" && el.style.opacity !== text) el.style.opacity = text;
 }

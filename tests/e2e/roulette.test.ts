@@ -49,6 +49,16 @@ const wheelState = (page: Page) =>
     };
   });
 
+/** Which of the wheel's pictures show, and how opaque: the sharp one and the two blurred ones. */
+const wheelLayers = (page: Page) =>
+  page.getByTestId("wheel").evaluate((el) => {
+    const [sharp, soft, smear] = [...el.querySelectorAll("canvas")].map((c) => {
+      const cs = getComputedStyle(c);
+      return cs.visibility === "hidden" ? "hidden" : `visible ${cs.opacity}`;
+    });
+    return { sharp, soft, smear };
+  });
+
 test.describe("roulette setup", () => {
   test("from home: a new roulette is written, checked, saved and opens the wheel in place of the setup", async ({
     page,
@@ -339,6 +349,8 @@ test.describe("roulette wheel", () => {
     await screen.getByTestId("wheel-button").tap();
     await page.clock.runFor(900);
     expect((await wheelState(page)).spinning).toBe("true");
+    // Turning fast it shows as a blur: blurred slices cover the sharp wheel and its labels.
+    expect(await wheelLayers(page)).toMatchObject({ sharp: "hidden", soft: "visible 1" });
     await page.screenshot({ path: test.info().outputPath("roulette-spinning.png") });
     const transformMid = (await wheelState(page)).transform;
     await screen.getByTestId("wheel-button").tap({ force: true }); // ignored while it turns
@@ -350,6 +362,7 @@ test.describe("roulette wheel", () => {
     expect(rest.spinning).toBe("false");
     expect(rest.underPointer).toBe(rest.index);
     expect(rest.offCentre).toBeLessThan(0.01);
+    expect(await wheelLayers(page)).toEqual({ sharp: "visible 1", soft: "hidden", smear: "hidden" });
     expect(await page.evaluate(() => (window as unknown as { __ticks: number }).__ticks)).toBeGreaterThan(20);
     const result = modal(page, "DialogResultRoulette");
     await expect(result).toHaveCount(0);
@@ -484,6 +497,9 @@ test.describe("roulette wheel", () => {
     await screen.getByTestId("wheel-button").tap();
     await page.clock.runFor(800);
     expect((await wheelState(page)).spinning).toBe("true");
+    // Twenty slices more than a slice a frame: smeared all over.
+    expect(await wheelLayers(page)).toEqual({ sharp: "hidden", soft: "hidden", smear: "visible 1" });
+    await page.screenshot({ path: test.info().outputPath("roulette-20-spinning.png") });
     await screen.getByRole("button", { name: "Settings" }).tap();
     await page.clock.runFor(3000);
     await waitForRoute(page, "/settingRoulette");

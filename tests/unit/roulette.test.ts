@@ -27,7 +27,8 @@ import SettingRouletteView from "../../src/screen/setting_roulette/setting_roule
 import { LocalService } from "../../src/service/local_service";
 import { seededSource, setRandomSource } from "../../src/utils/random";
 import { NavigatorHost } from "../../src/widget/navigator_host";
-import { cubicBezier, easeOutCubic, indexAt, WheelMotion } from "../../src/widget/wheel_motion";
+import { cubicBezier, easeOutCubic, indexAt, WheelMotion, wheelBlur } from "../../src/widget/wheel_motion";
+import { blurredColors } from "../../src/widget/wheel_view";
 
 const TURN = Math.PI * 2;
 const WHEEL = { durationMs: 3000, rotationCount: 50, curve: easeOutCubic, pointerAngle: 0 };
@@ -112,6 +113,47 @@ describe("wheel motion", () => {
       expect(m.isSpinning).toBe(false);
     },
   );
+
+  it("a fast wheel is drawn blurred, without labels, and comes back sharp as it slows", () => {
+    for (const count of [20, 2]) {
+      const m = new WheelMotion(count, WHEEL);
+      expect(wheelBlur(m.speed, count)).toEqual({ soft: 0, smear: 0 });
+      m.start(count - 1, 0);
+      const seen: { t: number; soft: number; smear: number }[] = [];
+      let previousAngle = m.angle;
+      for (let t = 8; t < 3000; t += 8) {
+        const f = m.frame(t);
+        // The speed is the motion's own: what the angle moved over the last step.
+        expect(m.speed).toBeCloseTo((f.angle - previousAngle) / 8, 2);
+        previousAngle = f.angle;
+        seen.push({ t, ...wheelBlur(m.speed, count) });
+      }
+      // Never more blurred than a moment before: it only clears up.
+      for (let i = 1; i < seen.length; i++) {
+        expect(seen[i]!.soft).toBeLessThanOrEqual(seen[i - 1]!.soft);
+        expect(seen[i]!.smear).toBeLessThanOrEqual(seen[i - 1]!.smear);
+      }
+      const at = (t: number) => seen.find((x) => x.t >= t)!;
+      // Over a second and a half of strobing speed for 20 slices: smeared; two halves
+      // of a wheel lose their labels but are never smeared into one colour.
+      if (count === 20) expect(at(1500)).toMatchObject({ soft: 1, smear: 1 });
+      else expect(at(300)).toMatchObject({ soft: 1, smear: 0 });
+      expect(at(2990)).toMatchObject({ soft: 0, smear: 0 });
+      m.frame(3000);
+      expect([m.speed, m.isSpinning]).toEqual([0, false]);
+    }
+  });
+
+  it.each([
+    // fills, arc in slices, sample index of 360 -> colour
+    [["#FF0000", "#0000FF"], 1, 0, "rgb(255, 0, 0)"],
+    [["#FF0000", "#0000FF"], 1, 90, "rgb(128, 0, 128)"],
+    [["#FF0000", "#0000FF"], 1, 180, "rgb(0, 0, 255)"],
+    [["#FF0000", "#0000FF"], 4, 45, "rgb(128, 0, 128)"],
+    [["#F00", "#00F", "#0F0", "#000"], 2, 0, "rgb(128, 0, 64)"],
+  ])("blurred slices %j over %d slices: sample %i is %s", (fills, arc, k, colour) => {
+    expect(blurredColors(fills, arc)[k]).toBe(colour);
+  });
 
   it("a second spin starts from where the first stopped and lands on its own target", () => {
     const m = new WheelMotion(8, WHEEL);
