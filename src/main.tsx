@@ -57,10 +57,23 @@ function Root() {
   );
 }
 
+let loadFailedDialogModule: Promise<typeof import("./dialog/dialog_load_failed")> | undefined;
+const loadFailedDialog = () => {
+  loadFailedDialogModule ??= import("./dialog/dialog_load_failed");
+  return loadFailedDialogModule;
+};
+
 export async function main(): Promise<void> {
   // The page itself is the platform binding; nothing to initialise before step 3.
   // The first screen's code loads while the store opens.
   navigator.setResolver(generateRoute);
+  // A screen whose code does not arrive says so and offers a reload, once at a time.
+  navigator.onLoadError = () => {
+    if (navigator.isDialogOpen()) return;
+    void loadFailedDialog()
+      .then((m) => m.DialogLoadFailed.show())
+      .catch(() => {});
+  };
   const firstPage = generateRoute({ name: TaporaPage.splash.routeName });
   const styles = applyAppStyles();
   await initProject();
@@ -76,6 +89,8 @@ export async function main(): Promise<void> {
   render(<Root />, document.getElementById("app")!);
   document.getElementById("boot")?.remove();
   document.documentElement.dataset.ready = "true";
+  // That dialog's own code is fetched once the first screen is up, while the network is known to work.
+  loadFailedDialog().catch(() => {});
   // Offline support is set up once the first screen is on its way.
   void import("./platform/service_worker").then((m) => m.registerServiceWorker()).catch(() => {});
 }

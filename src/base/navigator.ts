@@ -61,6 +61,8 @@ export class Navigator {
     throw new Error("no route resolver");
   };
   private readonly removalTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Told when a page pushed while the app runs cannot be loaded; the push then fails as well. */
+  onLoadError: ((settings: RouteSettings, error: unknown) => void) | undefined;
 
   setResolver(resolver: RouteResolver): void {
     this.resolver = resolver;
@@ -117,9 +119,15 @@ export class Navigator {
     };
   }
 
-  private async resolve(settings: RouteSettings): Promise<ComponentType<ModalProps>> {
-    const page = await this.resolver(settings);
-    return page.component as ComponentType<ModalProps>;
+  /** A route's page; `report` tells `onLoadError` when it cannot be loaded (a push while the app runs). */
+  private async resolve(settings: RouteSettings, report = false): Promise<ComponentType<ModalProps>> {
+    try {
+      const page = await this.resolver(settings);
+      return page.component as ComponentType<ModalProps>;
+    } catch (e) {
+      if (report) this.onLoadError?.(settings, e);
+      throw e;
+    }
   }
 
   /** Shows the first route without a transition. */
@@ -131,7 +139,7 @@ export class Navigator {
   /** Pushes a page; settles with the result it is popped with. */
   async push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const settings = { name, arguments: args };
-    const component = await this.resolve(settings);
+    const component = await this.resolve(settings, true);
     const entry = this.makeEntry(settings, component, undefined, true);
     this.entries.value = [...this.entries.value, entry];
     return (await entry.done) as T | undefined;
@@ -140,7 +148,7 @@ export class Navigator {
   /** Replaces the top page by another; the old route is removed once the new one has slid in. */
   async pushReplacement(name: string, args?: unknown): Promise<void> {
     const settings = { name, arguments: args };
-    const component = await this.resolve(settings);
+    const component = await this.resolve(settings, true);
     const old = this.topPage;
     const entry = this.makeEntry(settings, component, undefined, true);
     if (old) {

@@ -59,6 +59,8 @@ const ar: TranslationMap = {
   "Option": "خيار",
   "Please enter a question": "يرجى إدخال سؤال",
   "Min 2 option to create a game": "يلزم خياران على الأقل لإنشاء لعبة",
+  "The game could not be loaded": "تعذّر تحميل اللعبة",
+  "Reload": "إعادة التحميل",
   "Done": "تم",
   "Question": "السؤال",
   "What do I do tonight?": "ماذا أفعل الليلة؟",

@@ -60,6 +60,8 @@ const cs: TranslationMap = {
   "Option": "Možnost",
   "Please enter a question": "Zadejte otázku",
   "Min 2 option to create a game": "Pro hru jsou potřeba alespoň 2 možnosti",
+  "The game could not be loaded": "Hru se nepodařilo načíst",
+  "Reload": "Načíst znovu",
   "Done": "Hotovo",
   "Question": "Otázka",
   "What do I do tonight?": "Co budu dělat dnes večer?",

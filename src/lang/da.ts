@@ -61,6 +61,8 @@ const da: TranslationMap = {
   "Option": "Mulighed",
   "Please enter a question": "Indtast et spørgsmål",
   "Min 2 option to create a game": "Mindst 2 muligheder for at oprette et spil",
+  "The game could not be loaded": "Spillet kunne ikke indlæses",
+  "Reload": "Genindlæs",
   "Done": "Færdig",
   "Question": "Spørgsmål",
   "What do I do tonight?": "Hvad skal jeg lave i aften?",

@@ -64,6 +64,8 @@ const de: TranslationMap = {
   "Option": "Option",
   "Please enter a question": "Bitte geben Sie eine Frage ein",
   "Min 2 option to create a game": "Für ein Spiel sind mindestens 2 Optionen nötig",
+  "The game could not be loaded": "Das Spiel konnte nicht geladen werden",
+  "Reload": "Neu laden",
   "Done": "Fertig",
   "Question": "Frage",
   "What do I do tonight?": "Was mache ich heute Abend?",

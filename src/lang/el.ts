@@ -64,6 +64,8 @@ const el: TranslationMap = {
   "Option": "Επιλογή",
   "Please enter a question": "Εισαγάγετε μια ερώτηση",
   "Min 2 option to create a game": "Χρειάζονται τουλάχιστον 2 επιλογές για ένα παιχνίδι",
+  "The game could not be loaded": "Δεν ήταν δυνατή η φόρτωση του παιχνιδιού",
+  "Reload": "Επαναφόρτωση",
   "Done": "Τέλος",
   "Question": "Ερώτηση",
   "What do I do tonight?": "Τι να κάνω απόψε;",

@@ -61,6 +61,8 @@ const es: TranslationMap = {
   "Option": "Opción",
   "Please enter a question": "Escribe una pregunta",
   "Min 2 option to create a game": "Mínimo 2 opciones para crear un juego",
+  "The game could not be loaded": "No se pudo cargar el juego",
+  "Reload": "Recargar",
   "Done": "Listo",
   "Question": "Pregunta",
   "What do I do tonight?": "¿Qué hago esta noche?",

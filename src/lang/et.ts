@@ -61,6 +61,8 @@ const et: TranslationMap = {
   "Option": "Valik",
   "Please enter a question": "Sisesta küsimus",
   "Min 2 option to create a game": "Mängu loomiseks on vaja vähemalt 2 valikut",
+  "The game could not be loaded": "Mängu ei õnnestunud laadida",
+  "Reload": "Laadi uuesti",
   "Done": "Valmis",
   "Question": "Küsimus",
   "What do I do tonight?": "Mida ma täna õhtul teen?",

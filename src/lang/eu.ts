@@ -65,6 +65,8 @@ const eu: TranslationMap = {
   "Option": "Aukera",
   "Please enter a question": "Idatzi galdera bat",
   "Min 2 option to create a game": "Gutxienez 2 aukera behar dira jokoa sortzeko",
+  "The game could not be loaded": "Ezin izan da jokoa kargatu",
+  "Reload": "Kargatu berriro",
   "Done": "Eginda",
   "Question": "Galdera",
   "What do I do tonight?": "Zer egingo dut gaur gauean?",

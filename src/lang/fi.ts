@@ -61,6 +61,8 @@ const fi: TranslationMap = {
   "Option": "Vaihtoehto",
   "Please enter a question": "Kirjoita kysymys",
   "Min 2 option to create a game": "Peliin tarvitaan vähintään 2 vaihtoehtoa",
+  "The game could not be loaded": "Peliä ei voitu ladata",
+  "Reload": "Lataa uudelleen",
   "Done": "Valmis",
   "Question": "Kysymys",
   "What do I do tonight?": "Mitä teen tänä iltana?",

@@ -62,6 +62,8 @@ const fr: TranslationMap = {
   "Option": "Option",
   "Please enter a question": "Veuillez saisir une question",
   "Min 2 option to create a game": "Au moins 2 options pour créer une partie",
+  "The game could not be loaded": "Impossible de charger le jeu",
+  "Reload": "Recharger",
   "Done": "Terminé",
   "Question": "Question",
   "What do I do tonight?": "Que faire ce soir ?",

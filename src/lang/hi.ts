@@ -59,6 +59,8 @@ const hi: TranslationMap = {
   "Option": "विकल्प",
   "Please enter a question": "कृपया एक सवाल डालें",
   "Min 2 option to create a game": "गेम बनाने के लिए कम से कम 2 विकल्प चाहिए",
+  "The game could not be loaded": "गेम लोड नहीं हो सका",
+  "Reload": "फिर से लोड करें",
   "Done": "हो गया",
   "Question": "सवाल",
   "What do I do tonight?": "आज रात मैं क्या करूँ?",

@@ -60,6 +60,8 @@ const hr: TranslationMap = {
   "Option": "Opcija",
   "Please enter a question": "Unesite pitanje",
   "Min 2 option to create a game": "Za igru su potrebne barem 2 opcije",
+  "The game could not be loaded": "Igru nije bilo moguće učitati",
+  "Reload": "Učitaj ponovno",
   "Done": "Gotovo",
   "Question": "Pitanje",
   "What do I do tonight?": "Što da radim večeras?",

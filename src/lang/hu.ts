@@ -63,6 +63,8 @@ const hu: TranslationMap = {
   "Option": "Opció",
   "Please enter a question": "Adj meg egy kérdést",
   "Min 2 option to create a game": "A játékhoz legalább 2 opció kell",
+  "The game could not be loaded": "Nem sikerült betölteni a játékot",
+  "Reload": "Újratöltés",
   "Done": "Kész",
   "Question": "Kérdés",
   "What do I do tonight?": "Mit csináljak ma este?",

@@ -63,6 +63,8 @@ const hy: TranslationMap = {
   "Option": "Տարբերակ",
   "Please enter a question": "Խնդրում ենք մուտքագրել հարց",
   "Min 2 option to create a game": "Խաղ ստեղծելու համար անհրաժեշտ է առնվազն 2 տարբերակ",
+  "The game could not be loaded": "Չհաջողվեց բեռնել խաղը",
+  "Reload": "Վերաբեռնել",
   "Done": "Պատրաստ է",
   "Question": "Հարց",
   "What do I do tonight?": "Ի՞նչ անեմ այս երեկո",

@@ -61,6 +61,8 @@ const id: TranslationMap = {
   "Option": "Opsi",
   "Please enter a question": "Masukkan pertanyaan",
   "Min 2 option to create a game": "Minimal 2 opsi untuk membuat permainan",
+  "The game could not be loaded": "Permainan tidak dapat dimuat",
+  "Reload": "Muat ulang",
   "Done": "Selesai",
   "Question": "Pertanyaan",
   "What do I do tonight?": "Apa yang harus kulakukan malam ini?",

@@ -61,6 +61,8 @@ const it: TranslationMap = {
   "Option": "Opzione",
   "Please enter a question": "Inserisci una domanda",
   "Min 2 option to create a game": "Servono almeno 2 opzioni per creare un gioco",
+  "The game could not be loaded": "Impossibile caricare il gioco",
+  "Reload": "Ricarica",
   "Done": "Fatto",
   "Question": "Domanda",
   "What do I do tonight?": "Cosa faccio stasera?",

@@ -60,6 +60,8 @@ const ja: TranslationMap = {
   "Option": "選択肢",
   "Please enter a question": "質問を入力してください",
   "Min 2 option to create a game": "ゲームを作るには選択肢が2つ以上必要です",
+  "The game could not be loaded": "ゲームを読み込めませんでした",
+  "Reload": "再読み込み",
   "Done": "完了",
   "Question": "質問",
   "What do I do tonight?": "今夜は何をしよう？",

@@ -53,6 +53,8 @@ export const translationKeys = [
   "Option",
   "Please enter a question",
   "Min 2 option to create a game",
+  "The game could not be loaded",
+  "Reload",
   "Done",
   "Question",
   "What do I do tonight?",

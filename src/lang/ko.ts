@@ -59,6 +59,8 @@ const ko: TranslationMap = {
   "Option": "선택지",
   "Please enter a question": "질문을 입력하세요",
   "Min 2 option to create a game": "게임을 만들려면 선택지가 2개 이상 필요해요",
+  "The game could not be loaded": "게임을 불러오지 못했어요",
+  "Reload": "다시 불러오기",
   "Done": "완료",
   "Question": "질문",
   "What do I do tonight?": "오늘 밤 뭐 하지?",

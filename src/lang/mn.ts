@@ -60,6 +60,8 @@ const mn: TranslationMap = {
   "Option": "Сонголт",
   "Please enter a question": "Асуулт оруулна уу",
   "Min 2 option to create a game": "Тоглоом үүсгэхэд дор хаяж 2 сонголт хэрэгтэй",
+  "The game could not be loaded": "Тоглоомыг ачаалж чадсангүй",
+  "Reload": "Дахин ачаалах",
   "Done": "Болсон",
   "Question": "Асуулт",
   "What do I do tonight?": "Өнөө орой юу хийх вэ?",

@@ -65,6 +65,8 @@ const ms: TranslationMap = {
   "Option": "Pilihan",
   "Please enter a question": "Sila masukkan soalan",
   "Min 2 option to create a game": "Perlu sekurang-kurangnya 2 pilihan untuk mencipta permainan",
+  "The game could not be loaded": "Permainan tidak dapat dimuatkan",
+  "Reload": "Muat semula",
   "Done": "Selesai",
   "Question": "Soalan",
   "What do I do tonight?": "Apa yang patut saya buat malam ini?",

@@ -62,6 +62,8 @@ const nl: TranslationMap = {
   "Option": "Optie",
   "Please enter a question": "Voer een vraag in",
   "Min 2 option to create a game": "Minimaal 2 opties nodig om een spel te maken",
+  "The game could not be loaded": "Het spel kon niet worden geladen",
+  "Reload": "Opnieuw laden",
   "Done": "Klaar",
   "Question": "Vraag",
   "What do I do tonight?": "Wat ga ik vanavond doen?",

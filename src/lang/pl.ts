@@ -63,6 +63,8 @@ const pl: TranslationMap = {
   "Option": "Opcja",
   "Please enter a question": "Wpisz pytanie",
   "Min 2 option to create a game": "Do utworzenia gry potrzebne są min. 2 opcje",
+  "The game could not be loaded": "Nie udało się wczytać gry",
+  "Reload": "Wczytaj ponownie",
   "Done": "Gotowe",
   "Question": "Pytanie",
   "What do I do tonight?": "Co mam robić dziś wieczorem?",

@@ -63,6 +63,8 @@ const pt: TranslationMap = {
   "Option": "Opção",
   "Please enter a question": "Digite uma pergunta",
   "Min 2 option to create a game": "São necessárias pelo menos 2 opções para criar um jogo",
+  "The game could not be loaded": "Não foi possível carregar o jogo",
+  "Reload": "Recarregar",
   "Done": "Concluído",
   "Question": "Pergunta",
   "What do I do tonight?": "O que eu faço hoje à noite?",

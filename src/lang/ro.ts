@@ -64,6 +64,8 @@ const ro: TranslationMap = {
   "Option": "Opțiune",
   "Please enter a question": "Introdu o întrebare",
   "Min 2 option to create a game": "Sunt necesare minimum 2 opțiuni pentru a crea un joc",
+  "The game could not be loaded": "Jocul nu a putut fi încărcat",
+  "Reload": "Reîncarcă",
   "Done": "Gata",
   "Question": "Întrebare",
   "What do I do tonight?": "Ce fac în seara asta?",

@@ -62,6 +62,8 @@ const ru: TranslationMap = {
   "Option": "Вариант",
   "Please enter a question": "Введите вопрос",
   "Min 2 option to create a game": "Для игры нужно минимум 2 варианта",
+  "The game could not be loaded": "Не удалось загрузить игру",
+  "Reload": "Перезагрузить",
   "Done": "Готово",
   "Question": "Вопрос",
   "What do I do tonight?": "Чем заняться сегодня вечером?",

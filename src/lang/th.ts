@@ -55,6 +55,8 @@ const th: TranslationMap = {
   "Option": "ตัวเลือก",
   "Please enter a question": "โปรดใส่คำถาม",
   "Min 2 option to create a game": "ต้องมีอย่างน้อย 2 ตัวเลือกจึงจะสร้างเกมได้",
+  "The game could not be loaded": "ไม่สามารถโหลดเกมได้",
+  "Reload": "โหลดใหม่",
   "Done": "เสร็จสิ้น",
   "Question": "คำถาม",
   "What do I do tonight?": "คืนนี้ทำอะไรดี?",

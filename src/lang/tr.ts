@@ -62,6 +62,8 @@ const tr: TranslationMap = {
   "Option": "Seçenek",
   "Please enter a question": "Lütfen bir soru girin",
   "Min 2 option to create a game": "Oyun oluşturmak için en az 2 seçenek gerekli",
+  "The game could not be loaded": "Oyun yüklenemedi",
+  "Reload": "Yeniden yükle",
   "Done": "Tamam",
   "Question": "Soru",
   "What do I do tonight?": "Bu akşam ne yapsam?",

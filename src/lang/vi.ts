@@ -60,6 +60,8 @@ const vi: TranslationMap = {
   "Option": "Lựa chọn",
   "Please enter a question": "Vui lòng nhập câu hỏi",
   "Min 2 option to create a game": "Cần ít nhất 2 lựa chọn để tạo trò chơi",
+  "The game could not be loaded": "Không thể tải trò chơi",
+  "Reload": "Tải lại",
   "Done": "Xong",
   "Question": "Câu hỏi",
   "What do I do tonight?": "Tối nay mình làm gì nhỉ?",

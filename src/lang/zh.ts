@@ -56,6 +56,8 @@ const zh: TranslationMap = {
   "Option": "选项",
   "Please enter a question": "请输入问题",
   "Min 2 option to create a game": "至少需要 2 个选项才能创建游戏",
+  "The game could not be loaded": "无法加载游戏",
+  "Reload": "重新加载",
   "Done": "完成",
   "Question": "问题",
   "What do I do tonight?": "今晚我做什么？",

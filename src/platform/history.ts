@@ -93,6 +93,11 @@ export class BrowserBackKey implements BackKey {
   }
 }
 
+/** Loads the app again from its address. */
+export function reloadPage(): void {
+  location.reload();
+}
+
 export class FakeBackKey implements BackKey {
   onBack: (() => void) | undefined;
   exited = 0;

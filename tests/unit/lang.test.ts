@@ -51,11 +51,11 @@ afterEach(async () => {
 });
 
 describe("the translation table", () => {
-  it("holds 32 maps in the order of the languages, each with the 84 keys in table order", () => {
+  it("holds 32 maps in the order of the languages, each with the 84 keys and the two of the load-failure dialog in table order", () => {
     const keys = AppLang.keys;
     expect(Object.keys(keys)).toEqual(tableIds);
     expect(Language.values.map((l) => l.tableId)).toEqual(tableIds);
-    expect(translationKeys).toHaveLength(84);
+    expect(translationKeys).toHaveLength(86);
     for (const id of tableIds) {
       expect(Object.keys(keys[id]!), id).toEqual([...translationKeys]);
     }

@@ -1,0 +1,147 @@
+import { cpSync, readdirSync, renameSync } from "node:fs";
+import { get, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { createStaticServer } from "../../tools/serve.mjs";
+import { expect, seasonedUser, test, waitForRoute } from "./kit";
+
+// The build as a static host serves it: our own server, the offline copy it feeds,
+// and what a game does when its code does not arrive.
+
+const builtDir = `dist-e2e-${process.env.E2E_PORT || 4174}`;
+
+/** Serves a copy of the build under `base`; returns its address and the copy's folder. */
+async function serveCopy(name: string, base = "/"): Promise<{ url: string; dir: string; server: Server }> {
+  const dir = test.info().outputPath(name);
+  cpSync(builtDir, dir, { recursive: true });
+  const server = createStaticServer({ dir, base });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://localhost:${port}${base}`, dir, server };
+}
+
+/** A plain GET with the given headers (fetch would set its own Sec-Fetch-Mode): status, type, headers. */
+function request(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; type: string; headers: Record<string, unknown> }>((done, fail) => {
+    get(url, { headers }, (res) => {
+      res.resume();
+      done({ status: res.statusCode ?? 0, type: String(res.headers["content-type"]), headers: res.headers });
+    }).on("error", fail);
+  });
+}
+
+/** After a page load: home on top, the splash passed over. */
+async function toHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+  await page.evaluate(() => {
+    const hook = (
+      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
+    ).__tapora;
+    void hook.navigator.pushReplacement("/home");
+  });
+  await waitForRoute(page, "/home");
+}
+
+/** Waits for the worker the page registered to be activated or thrown away; its final state. */
+const workerOutcome = (page: Page) =>
+  page.evaluate(async () => {
+    let reg: ServiceWorkerRegistration | undefined;
+    for (let i = 0; i < 200 && !reg; i++) {
+      reg = await navigator.serviceWorker.getRegistration();
+      if (!reg) await new Promise((r) => setTimeout(r, 25));
+    }
+    const worker = reg?.installing ?? reg?.waiting ?? reg?.active;
+    if (!worker) return "none";
+    return new Promise<string>((done) => {
+      const check = () => {
+        if (worker.state === "activated" || worker.state === "redundant") done(worker.state);
+      };
+      worker.addEventListener("statechange", check);
+      check();
+    });
+  });
+
+test.describe("our server", () => {
+  test("a missing file is a 404; a page navigation to any path gets the page", async () => {
+    const { url, server } = await serveCopy("build");
+    try {
+      const missing = await request(`${url}static/missing-abc.js`);
+      expect([missing.status, missing.type]).toEqual([404, "text/plain; charset=utf-8"]);
+      const script = readdirSync(join(builtDir, "static")).find((f) => f.endsWith(".js"))!;
+      const found = await request(`${url}static/${script}`);
+      expect([found.status, found.type]).toEqual([200, "text/javascript; charset=utf-8"]);
+      for (const path of ["", "some/where", "static/missing-abc.js"]) {
+        const page = await request(`${url}${path}`, { "Sec-Fetch-Mode": "navigate" });
+        expect([path, page.status, page.type]).toEqual([path, 200, "text/html; charset=utf-8"]);
+      }
+    } finally {
+      server.close();
+    }
+  });
+});
+
+test.describe("a game whose code does not arrive on the first visit", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  for (const fault of ["missing on the server", "answered by the host's page"] as const) {
+    test(`its script ${fault}: no copy is kept, the tile says so and offers a reload, which opens the game once the script is back`, async ({
+      page,
+      context,
+      kit,
+    }) => {
+      const { url, dir, server } = await serveCopy("build");
+      try {
+        const chunk = readdirSync(join(dir, "static")).find((f) => f.startsWith("coin_flipper_view-"))!;
+        const pattern = `**/static/${chunk}`;
+        if (fault === "missing on the server")
+          renameSync(join(dir, "static", chunk), join(dir, "held-back.js"));
+        else
+          await context.route(pattern, (route) =>
+            route.fulfill({
+              status: 200,
+              contentType: "text/html",
+              body: "<!doctype html><title>Tapora</title>",
+            }),
+          );
+
+        await kit.open(seasonedUser, url);
+        await toHome(page);
+        expect(await workerOutcome(page)).toBe("redundant");
+        expect(
+          await page.evaluate((c) => caches.match(`static/${c}`).then((r) => r !== undefined), chunk),
+        ).toBe(false);
+
+        await page.locator('[data-testid="home-tile"][data-route="/coinFlipper"]').tap();
+        const dialog = page.getByTestId("dialog-load-failed");
+        await expect(dialog).toBeVisible();
+        await expect(dialog.getByTestId("dialog-load-failed-message")).toHaveText(
+          "The game could not be loaded",
+        );
+        await page.screenshot({ path: test.info().outputPath("load-failed.png") });
+        expect(
+          await page.evaluate(() => document.querySelectorAll(".route[data-route='/coinFlipper']").length),
+        ).toBe(0);
+
+        // The script is back: the reload installs the offline copy and the game opens, online and offline.
+        if (fault === "missing on the server")
+          renameSync(join(dir, "held-back.js"), join(dir, "static", chunk));
+        else await context.unroute(pattern);
+        await dialog.getByTestId("dialog-load-failed-reload").tap();
+        await toHome(page);
+        expect(await workerOutcome(page)).toBe("activated");
+        await page.locator('[data-testid="home-tile"][data-route="/coinFlipper"]').tap();
+        await waitForRoute(page, "/coinFlipper");
+
+        await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+        await context.setOffline(true);
+        await page.reload();
+        await toHome(page);
+        await page.locator('[data-testid="home-tile"][data-route="/coinFlipper"]').tap();
+        await waitForRoute(page, "/coinFlipper");
+      } finally {
+        server.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,8 @@
+import type { Server } from "node:http";
+
+export const contentTypes: Record<string, string>;
+export function createStaticServer(options: {
+  dir: string;
+  base?: string;
+  headers?: () => Record<string, string>;
+}): Server;
