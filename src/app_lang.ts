@@ -1,5 +1,14 @@
 import { signal } from "@preact/signals";
-import { englishText, type TranslationKey, type TranslationMap, translationKeys } from "./lang/keys";
+import {
+  type AccessKey,
+  type AccessMap,
+  englishAccess,
+  englishText,
+  type PluralText,
+  type TranslationKey,
+  type TranslationMap,
+  translationKeys,
+} from "./lang/keys";
 import { Language } from "./utils/language";
 
 // The translation table: one map per table id, keyed by the English wording.
@@ -7,11 +16,20 @@ import { Language } from "./utils/language";
 
 const englishMap = Object.fromEntries(translationKeys.map((k) => [k, englishText[k] ?? k])) as TranslationMap;
 
-const loaders = import.meta.glob<{ default: TranslationMap }>(["./lang/*.ts", "!./lang/keys.ts"]);
+const loaders = import.meta.glob<{ default: TranslationMap; access?: AccessMap }>([
+  "./lang/*.ts",
+  "!./lang/keys.ts",
+]);
 
 const loaded = new Map<string, TranslationMap>([
   ["en_US", englishMap],
   ["en_GB", englishMap],
+]);
+
+/** The texts beside the table (control names, results read out), by table id. */
+const loadedAccess = new Map<string, AccessMap>([
+  ["en_US", englishAccess],
+  ["en_GB", englishAccess],
 ]);
 
 /** The current language code ("en-US", "fr", ...); views that translate re-render when it changes. */
@@ -37,7 +55,9 @@ export const AppLang = {
     const loader = loaders[`./lang/${id}.ts`];
     if (!loader) return;
     try {
-      loaded.set(id, (await loader()).default);
+      const module = await loader();
+      loaded.set(id, module.default);
+      if (module.access) loadedAccess.set(id, module.access);
     } catch {
       // offline without this chunk cached: English stays
     }
@@ -47,14 +67,69 @@ export const AppLang = {
     await Promise.all(Language.values.map((l) => AppLang.load(l.code)));
   },
 
-  /** The text of a key in a language: the code's map, else English, else the key itself. */
+  /** The texts beside the table of a language loaded so far (English where it is not). */
+  access(code: string): AccessMap {
+    return loadedAccess.get(tableIdOf(code)) ?? englishAccess;
+  },
+
+  /**
+   * The text of a key in a language: the code's map, else English, else the key itself.
+   * Keys beside the table are found too (their plain form where they have a count).
+   */
   lookup(key: string, code: string): string {
-    const english = (englishMap as Record<string, string>)[key] ?? key;
-    if (code === "en-US" || code === "en-GB") return english;
+    const english = (englishMap as Record<string, string>)[key];
+    if (english === undefined && key in englishAccess)
+      return pickForm(AppLang.access(code)[key as AccessKey], code);
+    if (code === "en-US" || code === "en-GB") return english ?? key;
     const map = loaded.get(tableIdOf(code)) as Record<string, string> | undefined;
-    return map?.[key] ?? english;
+    return map?.[key] ?? english ?? key;
   },
 };
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The form of a text for a count in a language ("other" without a count or a form of its own). */
+function pickForm(text: string | PluralText, code: string, count?: number): string {
+  if (typeof text === "string") return text;
+  if (count === undefined) return text.other;
+  let rules = pluralRules.get(code);
+  if (!rules) {
+    rules = new Intl.PluralRules(code);
+    pluralRules.set(code, rules);
+  }
+  const category = rules.select(count);
+  return (category === "other" ? undefined : text[category]) ?? text.other;
+}
+
+/** Fills the `{name}` places of a text; a place without a value stays as it is. */
+export function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (all, name: string) => (name in values ? String(values[name]) : all));
+}
+
+/**
+ * A text beside the table in the current language, its places filled, in the plural
+ * form for `count` (by default the value of `{count}`). Reading it subscribes the
+ * calling view.
+ */
+export function trAccess(
+  key: AccessKey,
+  values: Record<string, string | number> = {},
+  count?: number,
+): string {
+  const code = currentLanguageCode.value;
+  const n = count ?? (typeof values.count === "number" ? values.count : undefined);
+  return fill(pickForm(AppLang.access(code)[key], code, n), values);
+}
+
+/** A list in the current language's way ("2, 3 and 5"). */
+export function listText(items: readonly (string | number)[]): string {
+  const strings = items.map(String);
+  try {
+    return new Intl.ListFormat(currentLanguageCode.value, { type: "conjunction" }).format(strings);
+  } catch {
+    return strings.join(", ");
+  }
+}
 
 /** Translates a key into the current language. Reading it subscribes the calling view. */
 export function tr(key: TranslationKey | (string & {})): string {

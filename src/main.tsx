@@ -13,6 +13,7 @@ import { generateRoute, TaporaPage } from "./route";
 import { LocalService } from "./service/local_service";
 import { CameraTapora } from "./utils/camera_tapora";
 import { installDebugHook } from "./utils/debug_hook";
+import { LiveRegion } from "./widget/live_region";
 import { NavigatorHost } from "./widget/navigator_host";
 
 /** Opens the store, lists the cameras and registers the services. */
@@ -53,6 +54,7 @@ function Root() {
   return (
     <div class="app-frame" dir="ltr">
       <NavigatorHost />
+      <LiveRegion />
     </div>
   );
 }

@@ -25,8 +25,10 @@ export interface ModalOptions {
   barrierDismissible: boolean;
   /** "dialog" is centred, "sheet" sits at the bottom; the component lays itself out. */
   kind: "dialog" | "sheet";
-  /** Used for tests and assistive technology. */
+  /** The route's name for tests ("modal:<label>"). */
   label?: string;
+  /** The name assistive technology gives the modal, in the current language (default: `label`). */
+  name?: string;
 }
 
 export interface ModalProps<T = unknown> {

@@ -22,6 +22,8 @@ export interface TutorialSheetPage {
 }
 
 export interface TutorialSheetConfig {
+  /** The game's title, the name assistive technology gives the sheet. */
+  readonly title: TranslationKey;
   /** The sheet's class name ("BottomSheetTutorialChooser", ...). */
   readonly name: string;
   readonly page1: TutorialSheetPage;
@@ -47,6 +49,7 @@ const I = "assets/images/";
 export const tutorialSheetConfigs: Readonly<Record<GameId, TutorialSheetConfig>> = {
   chooser: {
     name: "BottomSheetTutorialChooser",
+    title: "Chooser",
     page1: {
       image: `${I}img_tutorial_chooser_first.png`,
       text: "Set the number of winners you want to pick",
@@ -59,6 +62,7 @@ export const tutorialSheetConfigs: Readonly<Record<GameId, TutorialSheetConfig>>
   },
   ranking: {
     name: "BottomSheetTutorialRanking",
+    title: "Ranking",
     page1: {
       image: `${I}img_tutorial_ranking_first.png`,
       text: "Everyone hold one finger on the screen for at leat 2 seconds",
@@ -68,6 +72,7 @@ export const tutorialSheetConfigs: Readonly<Record<GameId, TutorialSheetConfig>>
   },
   homograft: {
     name: "BottomSheetTutorialHomograft",
+    title: "Homograft",
     page1: {
       image: `${I}img_tutorial_homograft_first.png`,
       text: "Set the number of group members you want to match",
@@ -80,6 +85,7 @@ export const tutorialSheetConfigs: Readonly<Record<GameId, TutorialSheetConfig>>
   },
   coinFlipper: {
     name: "BottomSheetTutorialCoinFlipper",
+    title: "Coin Flipper",
     page1: { image: `${I}img_tutorial_coin_flipper.png`, text: "Slide the coin upwards to flip it" },
     page2: {
       image: `${I}img_tutorial_coin_flipper_then.png`,
@@ -89,12 +95,14 @@ export const tutorialSheetConfigs: Readonly<Record<GameId, TutorialSheetConfig>>
   },
   diceRoller: {
     name: "BottomSheetTutorialDice",
+    title: "Dice Roller",
     page1: { image: `${I}img_tutorial_dice_first.png`, text: "Set the number of dice you want to roll" },
     page2: { image: `${I}img_tutorial_dice_then.png`, text: "Tap to roll & get score" },
     clickSound: SOUND_TOUCH,
   },
   spinBottle: {
     name: "BottomSheetTutorialSpinBottle",
+    title: "Spin Bottle",
     page1: { image: `${I}img_tutorial_spin_bottle_first.png`, text: "Tap to Spin" },
     page2: {
       image: `${I}img_tutotial_spin_bottle_then.png`,
@@ -104,6 +112,7 @@ export const tutorialSheetConfigs: Readonly<Record<GameId, TutorialSheetConfig>>
   },
   randomNumber: {
     name: "BottomSheetTutorialRandomNumber",
+    title: "Random Numbers",
     page1: {
       image: `${I}img_tutorial_random_number_first.png`,
       text: "Configure the number range count, and repeat toggle",
@@ -113,6 +122,7 @@ export const tutorialSheetConfigs: Readonly<Record<GameId, TutorialSheetConfig>>
   },
   roulette: {
     name: "BottomSheetTutorialRoulette",
+    title: "Roulette",
     page1: { image: `${I}img_tutorial_roulette_first.png`, text: "Input your question, answers and Start" },
     page2: {
       image: `${I}img_tutorial_roulrtte_then.png`,
@@ -140,6 +150,7 @@ export class TutorialSheet {
       barrierColor: SHEET_BARRIER,
       barrierDismissible: true,
       label: this.config.name,
+      name: tr(this.config.title),
     });
   }
 }

@@ -1,3 +1,4 @@
+import { tr } from "../app_lang";
 import type { ModalProps } from "../base/navigator";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
@@ -13,7 +14,7 @@ function DialogErrorSettingGameView({ message, close }: { message: string } & Mo
   return (
     <DialogCard testId="dialog-error-setting-game" background={CARD_CREAM} padding="10px 10px 34px">
       <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end" }}>
-        <FramelessButton label="Close" testId="dialog-error-close" onPress={() => close()}>
+        <FramelessButton label={tr("Close")} testId="dialog-error-close" onPress={() => close()}>
           <img
             src={CLOSE_ASSET}
             alt=""
@@ -41,6 +42,7 @@ export const DialogErrorSettingGame = {
     await showDialog(
       (props: ModalProps) => <DialogErrorSettingGameView {...props} message={message} />,
       "DialogErrorSettingGame",
+      message,
     );
   },
 };

@@ -9,12 +9,15 @@ export const DIALOG_BARRIER = "rgba(0, 0, 0, 0.5)";
 export function showDialog<T = unknown>(
   component: ComponentType<ModalProps<T>>,
   label: string,
+  /** The dialog's name for assistive technology, already translated. */
+  name?: string,
 ): Promise<T | undefined> {
   return navigator.showModal(component, {
     kind: "dialog",
     barrierColor: DIALOG_BARRIER,
     barrierDismissible: true,
     label,
+    name,
   });
 }
 

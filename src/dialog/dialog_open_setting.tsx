@@ -93,7 +93,7 @@ function FadeButton({
 export const DialogOpenSetting = {
   /** Opens the dialog; settles when it is closed. */
   async show(): Promise<void> {
-    await showDialog(DialogOpenSettingView, "Access to Camera");
+    await showDialog(DialogOpenSettingView, "Access to Camera", tr("Access to Camera"));
   },
 };
 
@@ -138,6 +138,7 @@ export const DialogCameraHelp = {
     await showDialog(
       (props: ModalProps) => <DialogCameraHelpView {...props} help={help} />,
       "Allow the camera",
+      tr("Access to Camera"),
     );
   },
 };

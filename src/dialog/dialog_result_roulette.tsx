@@ -26,7 +26,7 @@ function DialogResultRouletteView({ textAnswer, onReplay, close }: DialogResultR
     <DialogCard testId="dialog-result-roulette" background={CARD_CREAM} padding="10px 0 28px">
       <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end", padding: "0 10px" }}>
         <FramelessButton
-          label="Close"
+          label={tr("Close")}
           testId="dialog-result-close"
           onPress={() => {
             playClick();
@@ -106,6 +106,7 @@ export const DialogResultRoulette = {
         <DialogResultRouletteView {...props} textAnswer={textAnswer} onReplay={onReplay} />
       ),
       "DialogResultRoulette",
+      textAnswer,
     );
   },
 };

@@ -205,7 +205,7 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
       >
         <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end" }}>
           <FramelessButton
-            label="Close"
+            label={tr("Close")}
             testId="dialog-setting-close"
             onPress={() => {
               playClick();
@@ -220,7 +220,7 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
           <div style={{ display: "flex", alignItems: "center" }}>
             <NumberField
               value={minText}
-              label="Min"
+              label={tr("Min")}
               testId="field-min"
               allowMinus
               inputRef={fieldRef("min")}
@@ -236,7 +236,7 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
             />
             <NumberField
               value={maxText}
-              label="Max"
+              label={tr("Max")}
               testId="field-max"
               allowMinus
               inputRef={fieldRef("max")}
@@ -248,7 +248,7 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
           <SectionTitle icon={ICON.special} text="COUNT OF NUMBER" />
           <NumberField
             value={countText}
-            label="Count"
+            label={tr("Count")}
             testId="field-count"
             inputRef={fieldRef("count")}
             onText={(t) => {
@@ -290,7 +290,11 @@ export const DialogSettingRandomNumberGame = {
   name: "DialogSettingRandomNumberGame",
   /** Opens the dialog; `onClosed` runs, and the promise settles, once it is gone. */
   async show(onClosed?: () => void): Promise<void> {
-    await showDialog(DialogSettingRandomNumberGameView, DialogSettingRandomNumberGame.name);
+    await showDialog(
+      DialogSettingRandomNumberGameView,
+      DialogSettingRandomNumberGame.name,
+      tr("Random Numbers"),
+    );
     onClosed?.();
   },
 };

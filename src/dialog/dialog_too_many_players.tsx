@@ -63,6 +63,6 @@ function DialogTooManyPlayersView({ close }: ModalProps) {
 export const DialogTooManyPlayers = {
   /** Opens the dialog; settles when it has closed. */
   async show(): Promise<void> {
-    await showDialog(DialogTooManyPlayersView, "DialogTooManyPlayers");
+    await showDialog(DialogTooManyPlayersView, "DialogTooManyPlayers", tr("Too Many Players"));
   },
 };

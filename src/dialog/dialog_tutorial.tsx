@@ -14,6 +14,8 @@ import { CARD_CREAM, CARD_GREEN, DialogCard, showDialog } from "./dialog_frame";
 // It". One view, configured per game by the table below.
 
 export interface TutorialDialogConfig {
+  /** The game's title, the name assistive technology gives the dialog. */
+  readonly title: TranslationKey;
   /** The dialog's class name ("DialogTutorialChooser", ...). */
   readonly name: string;
   readonly card: "green" | "cream";
@@ -34,6 +36,7 @@ const I = "assets/images/";
 export const tutorialDialogConfigs: Readonly<Record<GameId, TutorialDialogConfig>> = {
   chooser: {
     name: "DialogTutorialChooser",
+    title: "Chooser",
     card: "green",
     image: `${I}img_tutorial_homograft.png`,
     imageWidth: 240,
@@ -48,6 +51,7 @@ export const tutorialDialogConfigs: Readonly<Record<GameId, TutorialDialogConfig
   },
   ranking: {
     name: "DialogTutorialRanking",
+    title: "Ranking",
     card: "green",
     image: `${I}img_tutorial_ranking.png`,
     imageWidth: 150,
@@ -61,6 +65,7 @@ export const tutorialDialogConfigs: Readonly<Record<GameId, TutorialDialogConfig
   },
   homograft: {
     name: "DialogTutorialHomograft",
+    title: "Homograft",
     card: "green",
     image: `${I}img_tutorial_homograft.png`,
     imageWidth: 240,
@@ -75,6 +80,7 @@ export const tutorialDialogConfigs: Readonly<Record<GameId, TutorialDialogConfig
   },
   coinFlipper: {
     name: "DialogTutorialCoinFlipper",
+    title: "Coin Flipper",
     card: "cream",
     image: `${I}img_tutorial_coin.png`,
     imageWidth: 150,
@@ -89,6 +95,7 @@ export const tutorialDialogConfigs: Readonly<Record<GameId, TutorialDialogConfig
   },
   diceRoller: {
     name: "DialogTutorialDiceRoller",
+    title: "Dice Roller",
     card: "cream",
     image: `${I}img_tutorial_dice_roller.png`,
     imageWidth: 200,
@@ -103,6 +110,7 @@ export const tutorialDialogConfigs: Readonly<Record<GameId, TutorialDialogConfig
   },
   spinBottle: {
     name: "DialogTutorialSpinBottle",
+    title: "Spin Bottle",
     card: "green",
     image: `${I}img_tutorial_spin_bottle.png`,
     imageWidth: 146,
@@ -117,6 +125,7 @@ export const tutorialDialogConfigs: Readonly<Record<GameId, TutorialDialogConfig
   },
   randomNumber: {
     name: "DialogTutorialRandomNumber",
+    title: "Random Numbers",
     card: "green",
     image: `${I}img_tutorial_random_number.png`,
     imageWidth: 142,
@@ -131,6 +140,7 @@ export const tutorialDialogConfigs: Readonly<Record<GameId, TutorialDialogConfig
   },
   roulette: {
     name: "DialogTutorialRoulette",
+    title: "Roulette",
     card: "cream",
     image: `${I}img_tutorial_roulette.png`,
     imageWidth: 120,
@@ -158,7 +168,7 @@ export class TutorialDialog {
   }
 
   async show(): Promise<void> {
-    await showDialog(this.component, this.config.name);
+    await showDialog(this.component, this.config.name, tr(this.config.title));
   }
 }
 

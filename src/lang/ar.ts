@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const ar: TranslationMap = {
   "Access to Camera": "الوصول إلى الكاميرا",
@@ -98,3 +98,87 @@ const ar: TranslationMap = {
 };
 
 export default ar;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": {
+    zero: "لم يُختر أي فائز",
+    one: "اختير فائز واحد",
+    two: "اختير فائزان",
+    few: "اختير {count} فائزين",
+    many: "اختير {count} فائزًا",
+    other: "اختير {count} فائز",
+  },
+  "{count} players ranked": {
+    zero: "لم يُرتَّب أي لاعب",
+    one: "رُتِّب لاعب واحد",
+    two: "رُتِّب لاعبان",
+    few: "رُتِّب {count} لاعبين",
+    many: "رُتِّب {count} لاعبًا",
+    other: "رُتِّب {count} لاعب",
+  },
+  "{count} groups: {sizes}": {
+    zero: "لا مجموعات: {sizes}",
+    one: "مجموعة واحدة: {sizes}",
+    two: "مجموعتان: {sizes}",
+    few: "{count} مجموعات: {sizes}",
+    many: "{count} مجموعة: {sizes}",
+    other: "{count} مجموعة: {sizes}",
+  },
+  "Heads": "ملك",
+  "Tails": "كتابة",
+  "Heads {heads}, tails {tails}": "ملك {heads}، كتابة {tails}",
+  "Dice: {dice}": {
+    zero: "النرد: {dice}",
+    one: "حجر النرد: {dice}",
+    two: "حجرا النرد: {dice}",
+    few: "أحجار النرد: {dice}",
+    many: "أحجار النرد: {dice}",
+    other: "أحجار النرد: {dice}",
+  },
+  "Total {sum}": "المجموع {sum}",
+  "The bottle has stopped": "توقفت الزجاجة",
+  "Numbers: {numbers}": {
+    zero: "الأرقام: {numbers}",
+    one: "الرقم: {numbers}",
+    two: "الرقمان: {numbers}",
+    few: "الأرقام: {numbers}",
+    many: "الأرقام: {numbers}",
+    other: "الأرقام: {numbers}",
+  },
+  "and {count} more": {
+    zero: "و{count} غيرها",
+    one: "ورقم آخر",
+    two: "ورقمان آخران",
+    few: "و{count} أرقام أخرى",
+    many: "و{count} رقمًا آخر",
+    other: "و{count} رقم آخر",
+  },
+  "Answer: {answer}": "الإجابة: {answer}",
+  "Back": "رجوع",
+  "Help": "مساعدة",
+  "Camera": "الكاميرا",
+  "Add": "زيادة",
+  "Remove": "إنقاص",
+  "Reset": "إعادة تعيين",
+  "Settings": "الإعدادات",
+  "Flip camera": "تبديل الكاميرا",
+  "Close": "إغلاق",
+  "Delete option": "حذف الخيار",
+  "Flip the coin": "اقلب العملة",
+  "Spin the bottle": "أدر الزجاجة",
+  "Spin": "أدر",
+  "Roll the dice": "ارمِ النرد",
+  "Games": "الألعاب",
+  "Languages": "اللغات",
+  "Loading camera": "جارٍ تحميل الكاميرا",
+  "Range {min} to {max}": "النطاق من {min} إلى {max}",
+  "Count {count}": "العدد {count}",
+  "Min": "الأدنى",
+  "Max": "الأقصى",
+  "Count": "العدد",
+  "Winners: {count}": "الفائزون: {count}",
+  "Group size: {count}": "حجم المجموعة: {count}",
+  "Number of dice: {count}": "عدد أحجار النرد: {count}",
+  "This game needs a touch screen": "تحتاج هذه اللعبة إلى شاشة لمس",
+};

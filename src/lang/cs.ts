@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const cs: TranslationMap = {
   "Access to Camera": "Přístup ke kameře",
@@ -99,3 +99,57 @@ const cs: TranslationMap = {
 };
 
 export default cs;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": {
+    one: "Vybrán {count} vítěz",
+    few: "Vybráni {count} vítězové",
+    other: "Vybráno {count} vítězů",
+  },
+  "{count} players ranked": {
+    one: "Seřazen {count} hráč",
+    few: "Seřazeni {count} hráči",
+    other: "Seřazeno {count} hráčů",
+  },
+  "{count} groups: {sizes}": {
+    one: "{count} skupina: {sizes}",
+    few: "{count} skupiny: {sizes}",
+    other: "{count} skupin: {sizes}",
+  },
+  "Heads": "Panna",
+  "Tails": "Orel",
+  "Heads {heads}, tails {tails}": "Panna {heads}, orel {tails}",
+  "Dice: {dice}": { one: "Kostka: {dice}", few: "Kostky: {dice}", other: "Kostky: {dice}" },
+  "Total {sum}": "Součet {sum}",
+  "The bottle has stopped": "Láhev se zastavila",
+  "Numbers: {numbers}": { one: "Číslo: {numbers}", few: "Čísla: {numbers}", other: "Čísla: {numbers}" },
+  "and {count} more": { one: "a {count} další", few: "a {count} další", other: "a {count} dalších" },
+  "Answer: {answer}": "Odpověď: {answer}",
+  "Back": "Zpět",
+  "Help": "Nápověda",
+  "Camera": "Kamera",
+  "Add": "Přidat",
+  "Remove": "Ubrat",
+  "Reset": "Vynulovat",
+  "Settings": "Nastavení",
+  "Flip camera": "Přepnout kameru",
+  "Close": "Zavřít",
+  "Delete option": "Smazat možnost",
+  "Flip the coin": "Hodit mincí",
+  "Spin the bottle": "Roztočit láhev",
+  "Spin": "Roztočit",
+  "Roll the dice": "Hodit kostkami",
+  "Games": "Hry",
+  "Languages": "Jazyky",
+  "Loading camera": "Načítání kamery",
+  "Range {min} to {max}": "Rozsah {min} až {max}",
+  "Count {count}": "Počet {count}",
+  "Min": "Min",
+  "Max": "Max",
+  "Count": "Počet",
+  "Winners: {count}": "Vítězové: {count}",
+  "Group size: {count}": "Velikost skupiny: {count}",
+  "Number of dice: {count}": "Počet kostek: {count}",
+  "This game needs a touch screen": "Tato hra potřebuje dotykovou obrazovku",
+};

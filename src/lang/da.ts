@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const da: TranslationMap = {
   "Access to Camera": "Adgang til kamera",
@@ -100,3 +100,45 @@ const da: TranslationMap = {
 };
 
 export default da;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": { one: "{count} vinder valgt", other: "{count} vindere valgt" },
+  "{count} players ranked": { one: "{count} spiller rangeret", other: "{count} spillere rangeret" },
+  "{count} groups: {sizes}": { one: "{count} gruppe: {sizes}", other: "{count} grupper: {sizes}" },
+  "Heads": "Krone",
+  "Tails": "Plat",
+  "Heads {heads}, tails {tails}": "Krone {heads}, plat {tails}",
+  "Dice: {dice}": { one: "Terning: {dice}", other: "Terninger: {dice}" },
+  "Total {sum}": "I alt {sum}",
+  "The bottle has stopped": "Flasken er stoppet",
+  "Numbers: {numbers}": { one: "Tal: {numbers}", other: "Tal: {numbers}" },
+  "and {count} more": "og {count} mere",
+  "Answer: {answer}": "Svar: {answer}",
+  "Back": "Tilbage",
+  "Help": "Hjælp",
+  "Camera": "Kamera",
+  "Add": "Tilføj",
+  "Remove": "Fjern",
+  "Reset": "Nulstil",
+  "Settings": "Indstillinger",
+  "Flip camera": "Skift kamera",
+  "Close": "Luk",
+  "Delete option": "Slet valgmulighed",
+  "Flip the coin": "Kast mønten",
+  "Spin the bottle": "Drej flasken",
+  "Spin": "Drej",
+  "Roll the dice": "Kast terningerne",
+  "Games": "Spil",
+  "Languages": "Sprog",
+  "Loading camera": "Indlæser kamera",
+  "Range {min} to {max}": "Interval {min} til {max}",
+  "Count {count}": "Antal {count}",
+  "Min": "Min",
+  "Max": "Maks",
+  "Count": "Antal",
+  "Winners: {count}": "Vindere: {count}",
+  "Group size: {count}": "Gruppestørrelse: {count}",
+  "Number of dice: {count}": "Antal terninger: {count}",
+  "This game needs a touch screen": "Dette spil kræver en touchskærm",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const de: TranslationMap = {
   "Access to Camera": "Zugriff auf die Kamera",
@@ -104,3 +104,45 @@ const de: TranslationMap = {
 };
 
 export default de;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": { one: "{count} Gewinner gewählt", other: "{count} Gewinner gewählt" },
+  "{count} players ranked": { one: "{count} Spieler gereiht", other: "{count} Spieler gereiht" },
+  "{count} groups: {sizes}": { one: "{count} Gruppe: {sizes}", other: "{count} Gruppen: {sizes}" },
+  "Heads": "Kopf",
+  "Tails": "Zahl",
+  "Heads {heads}, tails {tails}": "Kopf {heads}, Zahl {tails}",
+  "Dice: {dice}": { one: "Würfel: {dice}", other: "Würfel: {dice}" },
+  "Total {sum}": "Summe {sum}",
+  "The bottle has stopped": "Die Flasche steht still",
+  "Numbers: {numbers}": { one: "Zahl: {numbers}", other: "Zahlen: {numbers}" },
+  "and {count} more": { one: "und {count} weitere", other: "und {count} weitere" },
+  "Answer: {answer}": "Antwort: {answer}",
+  "Back": "Zurück",
+  "Help": "Hilfe",
+  "Camera": "Kamera",
+  "Add": "Mehr",
+  "Remove": "Weniger",
+  "Reset": "Zurücksetzen",
+  "Settings": "Einstellungen",
+  "Flip camera": "Kamera wechseln",
+  "Close": "Schließen",
+  "Delete option": "Option löschen",
+  "Flip the coin": "Münze werfen",
+  "Spin the bottle": "Flasche drehen",
+  "Spin": "Drehen",
+  "Roll the dice": "Würfeln",
+  "Games": "Spiele",
+  "Languages": "Sprachen",
+  "Loading camera": "Kamera wird geladen",
+  "Range {min} to {max}": "Bereich {min} bis {max}",
+  "Count {count}": "Anzahl {count}",
+  "Min": "Min",
+  "Max": "Max",
+  "Count": "Anzahl",
+  "Winners: {count}": "Gewinner: {count}",
+  "Group size: {count}": "Gruppengröße: {count}",
+  "Number of dice: {count}": "Anzahl Würfel: {count}",
+  "This game needs a touch screen": "Dieses Spiel braucht einen Touchscreen",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const el: TranslationMap = {
   "Access to Camera": "Πρόσβαση στην κάμερα",
@@ -105,3 +105,45 @@ const el: TranslationMap = {
 };
 
 export default el;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": { one: "Επιλέχθηκε {count} νικητής", other: "Επιλέχθηκαν {count} νικητές" },
+  "{count} players ranked": { one: "Κατατάχθηκε {count} παίκτης", other: "Κατατάχθηκαν {count} παίκτες" },
+  "{count} groups: {sizes}": { one: "{count} ομάδα: {sizes}", other: "{count} ομάδες: {sizes}" },
+  "Heads": "Κορώνα",
+  "Tails": "Γράμματα",
+  "Heads {heads}, tails {tails}": "Κορώνα {heads}, γράμματα {tails}",
+  "Dice: {dice}": { one: "Ζάρι: {dice}", other: "Ζάρια: {dice}" },
+  "Total {sum}": "Σύνολο {sum}",
+  "The bottle has stopped": "Το μπουκάλι σταμάτησε",
+  "Numbers: {numbers}": { one: "Αριθμός: {numbers}", other: "Αριθμοί: {numbers}" },
+  "and {count} more": { one: "και {count} ακόμη", other: "και {count} ακόμη" },
+  "Answer: {answer}": "Απάντηση: {answer}",
+  "Back": "Πίσω",
+  "Help": "Βοήθεια",
+  "Camera": "Κάμερα",
+  "Add": "Προσθήκη",
+  "Remove": "Αφαίρεση",
+  "Reset": "Μηδενισμός",
+  "Settings": "Ρυθμίσεις",
+  "Flip camera": "Αλλαγή κάμερας",
+  "Close": "Κλείσιμο",
+  "Delete option": "Διαγραφή επιλογής",
+  "Flip the coin": "Στρίψε το νόμισμα",
+  "Spin the bottle": "Γύρνα το μπουκάλι",
+  "Spin": "Γύρνα",
+  "Roll the dice": "Ρίξε τα ζάρια",
+  "Games": "Παιχνίδια",
+  "Languages": "Γλώσσες",
+  "Loading camera": "Φόρτωση κάμερας",
+  "Range {min} to {max}": "Εύρος {min} έως {max}",
+  "Count {count}": "Πλήθος {count}",
+  "Min": "Ελάχ.",
+  "Max": "Μέγ.",
+  "Count": "Πλήθος",
+  "Winners: {count}": "Νικητές: {count}",
+  "Group size: {count}": "Μέγεθος ομάδας: {count}",
+  "Number of dice: {count}": "Αριθμός ζαριών: {count}",
+  "This game needs a touch screen": "Αυτό το παιχνίδι χρειάζεται οθόνη αφής",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const es: TranslationMap = {
   "Access to Camera": "Acceso a la cámara",
@@ -100,3 +100,45 @@ const es: TranslationMap = {
 };
 
 export default es;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": { one: "{count} ganador elegido", other: "{count} ganadores elegidos" },
+  "{count} players ranked": { one: "{count} jugador clasificado", other: "{count} jugadores clasificados" },
+  "{count} groups: {sizes}": { one: "{count} grupo: {sizes}", other: "{count} grupos: {sizes}" },
+  "Heads": "Cara",
+  "Tails": "Cruz",
+  "Heads {heads}, tails {tails}": "Cara {heads}, cruz {tails}",
+  "Dice: {dice}": { one: "Dado: {dice}", other: "Dados: {dice}" },
+  "Total {sum}": "Total {sum}",
+  "The bottle has stopped": "La botella se ha detenido",
+  "Numbers: {numbers}": { one: "Número: {numbers}", other: "Números: {numbers}" },
+  "and {count} more": { one: "y {count} más", other: "y {count} más" },
+  "Answer: {answer}": "Respuesta: {answer}",
+  "Back": "Atrás",
+  "Help": "Ayuda",
+  "Camera": "Cámara",
+  "Add": "Añadir",
+  "Remove": "Quitar",
+  "Reset": "Reiniciar",
+  "Settings": "Ajustes",
+  "Flip camera": "Cambiar de cámara",
+  "Close": "Cerrar",
+  "Delete option": "Eliminar opción",
+  "Flip the coin": "Lanzar la moneda",
+  "Spin the bottle": "Girar la botella",
+  "Spin": "Girar",
+  "Roll the dice": "Tirar los dados",
+  "Games": "Juegos",
+  "Languages": "Idiomas",
+  "Loading camera": "Cargando la cámara",
+  "Range {min} to {max}": "Rango de {min} a {max}",
+  "Count {count}": "Cantidad {count}",
+  "Min": "Mín.",
+  "Max": "Máx.",
+  "Count": "Cantidad",
+  "Winners: {count}": "Ganadores: {count}",
+  "Group size: {count}": "Tamaño del grupo: {count}",
+  "Number of dice: {count}": "Número de dados: {count}",
+  "This game needs a touch screen": "Este juego necesita una pantalla táctil",
+};

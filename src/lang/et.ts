@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const et: TranslationMap = {
   "Access to Camera": "Juurdepääs kaamerale",
@@ -101,3 +101,45 @@ const et: TranslationMap = {
 };
 
 export default et;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": { one: "Valiti {count} võitja", other: "Valiti {count} võitjat" },
+  "{count} players ranked": { one: "Järjestati {count} mängija", other: "Järjestati {count} mängijat" },
+  "{count} groups: {sizes}": { one: "{count} rühm: {sizes}", other: "{count} rühma: {sizes}" },
+  "Heads": "Kull",
+  "Tails": "Kiri",
+  "Heads {heads}, tails {tails}": "Kull {heads}, kiri {tails}",
+  "Dice: {dice}": { one: "Täring: {dice}", other: "Täringud: {dice}" },
+  "Total {sum}": "Kokku {sum}",
+  "The bottle has stopped": "Pudel jäi seisma",
+  "Numbers: {numbers}": { one: "Arv: {numbers}", other: "Arvud: {numbers}" },
+  "and {count} more": { one: "ja veel {count}", other: "ja veel {count}" },
+  "Answer: {answer}": "Vastus: {answer}",
+  "Back": "Tagasi",
+  "Help": "Abi",
+  "Camera": "Kaamera",
+  "Add": "Lisa",
+  "Remove": "Eemalda",
+  "Reset": "Lähtesta",
+  "Settings": "Seaded",
+  "Flip camera": "Vaheta kaamerat",
+  "Close": "Sulge",
+  "Delete option": "Kustuta valik",
+  "Flip the coin": "Viska münti",
+  "Spin the bottle": "Keeruta pudelit",
+  "Spin": "Keeruta",
+  "Roll the dice": "Veereta täringuid",
+  "Games": "Mängud",
+  "Languages": "Keeled",
+  "Loading camera": "Kaamera laadimine",
+  "Range {min} to {max}": "Vahemik {min} kuni {max}",
+  "Count {count}": "Arv {count}",
+  "Min": "Min",
+  "Max": "Max",
+  "Count": "Arv",
+  "Winners: {count}": "Võitjaid: {count}",
+  "Group size: {count}": "Rühma suurus: {count}",
+  "Number of dice: {count}": "Täringute arv: {count}",
+  "This game needs a touch screen": "See mäng vajab puuteekraani",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const eu: TranslationMap = {
   "Access to Camera": "Kamerarako sarbidea",
@@ -105,3 +105,45 @@ const eu: TranslationMap = {
 };
 
 export default eu;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": { one: "Irabazle {count} aukeratu da", other: "{count} irabazle aukeratu dira" },
+  "{count} players ranked": { one: "Jokalari {count} sailkatu da", other: "{count} jokalari sailkatu dira" },
+  "{count} groups: {sizes}": { one: "Talde {count}: {sizes}", other: "{count} talde: {sizes}" },
+  "Heads": "Aurpegi",
+  "Tails": "Gurutze",
+  "Heads {heads}, tails {tails}": "Aurpegi {heads}, gurutze {tails}",
+  "Dice: {dice}": { one: "Dadoa: {dice}", other: "Dadoak: {dice}" },
+  "Total {sum}": "Guztira {sum}",
+  "The bottle has stopped": "Botila gelditu da",
+  "Numbers: {numbers}": { one: "Zenbakia: {numbers}", other: "Zenbakiak: {numbers}" },
+  "and {count} more": { one: "eta beste {count}", other: "eta beste {count}" },
+  "Answer: {answer}": "Erantzuna: {answer}",
+  "Back": "Atzera",
+  "Help": "Laguntza",
+  "Camera": "Kamera",
+  "Add": "Gehitu",
+  "Remove": "Kendu",
+  "Reset": "Berrezarri",
+  "Settings": "Ezarpenak",
+  "Flip camera": "Aldatu kamera",
+  "Close": "Itxi",
+  "Delete option": "Ezabatu aukera",
+  "Flip the coin": "Bota txanpona",
+  "Spin the bottle": "Biratu botila",
+  "Spin": "Biratu",
+  "Roll the dice": "Bota dadoak",
+  "Games": "Jokoak",
+  "Languages": "Hizkuntzak",
+  "Loading camera": "Kamera kargatzen",
+  "Range {min} to {max}": "Tartea: {min} - {max}",
+  "Count {count}": "Kopurua {count}",
+  "Min": "Min.",
+  "Max": "Max.",
+  "Count": "Kopurua",
+  "Winners: {count}": "Irabazleak: {count}",
+  "Group size: {count}": "Taldearen tamaina: {count}",
+  "Number of dice: {count}": "Dado kopurua: {count}",
+  "This game needs a touch screen": "Joko honek ukipen-pantaila behar du",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const fi: TranslationMap = {
   "Access to Camera": "Kameran käyttöoikeus",
@@ -101,3 +101,45 @@ const fi: TranslationMap = {
 };
 
 export default fi;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": { one: "{count} voittaja valittu", other: "{count} voittajaa valittu" },
+  "{count} players ranked": { one: "{count} pelaaja järjestetty", other: "{count} pelaajaa järjestetty" },
+  "{count} groups: {sizes}": { one: "{count} ryhmä: {sizes}", other: "{count} ryhmää: {sizes}" },
+  "Heads": "Kruuna",
+  "Tails": "Klaava",
+  "Heads {heads}, tails {tails}": "Kruuna {heads}, klaava {tails}",
+  "Dice: {dice}": { one: "Noppa: {dice}", other: "Nopat: {dice}" },
+  "Total {sum}": "Yhteensä {sum}",
+  "The bottle has stopped": "Pullo pysähtyi",
+  "Numbers: {numbers}": { one: "Luku: {numbers}", other: "Luvut: {numbers}" },
+  "and {count} more": { one: "ja {count} muu", other: "ja {count} muuta" },
+  "Answer: {answer}": "Vastaus: {answer}",
+  "Back": "Takaisin",
+  "Help": "Ohje",
+  "Camera": "Kamera",
+  "Add": "Lisää",
+  "Remove": "Vähennä",
+  "Reset": "Nollaa",
+  "Settings": "Asetukset",
+  "Flip camera": "Vaihda kameraa",
+  "Close": "Sulje",
+  "Delete option": "Poista vaihtoehto",
+  "Flip the coin": "Heitä kolikkoa",
+  "Spin the bottle": "Pyöritä pulloa",
+  "Spin": "Pyöritä",
+  "Roll the dice": "Heitä nopat",
+  "Games": "Pelit",
+  "Languages": "Kielet",
+  "Loading camera": "Kameraa ladataan",
+  "Range {min} to {max}": "Väli {min}–{max}",
+  "Count {count}": "Määrä {count}",
+  "Min": "Min",
+  "Max": "Max",
+  "Count": "Määrä",
+  "Winners: {count}": "Voittajia: {count}",
+  "Group size: {count}": "Ryhmän koko: {count}",
+  "Number of dice: {count}": "Noppien määrä: {count}",
+  "This game needs a touch screen": "Tämä peli vaatii kosketusnäytön",
+};

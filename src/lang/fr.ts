@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const fr: TranslationMap = {
   "Access to Camera": "Accès à la caméra",
@@ -103,3 +103,61 @@ const fr: TranslationMap = {
 };
 
 export default fr;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": {
+    one: "{count} gagnant choisi",
+    many: "{count} de gagnants choisis",
+    other: "{count} gagnants choisis",
+  },
+  "{count} players ranked": {
+    one: "{count} joueur classé",
+    many: "{count} de joueurs classés",
+    other: "{count} joueurs classés",
+  },
+  "{count} groups: {sizes}": {
+    one: "{count} groupe : {sizes}",
+    many: "{count} de groupes : {sizes}",
+    other: "{count} groupes : {sizes}",
+  },
+  "Heads": "Face",
+  "Tails": "Pile",
+  "Heads {heads}, tails {tails}": "Face {heads}, pile {tails}",
+  "Dice: {dice}": { one: "Dé : {dice}", many: "Dés : {dice}", other: "Dés : {dice}" },
+  "Total {sum}": "Total {sum}",
+  "The bottle has stopped": "La bouteille s’est arrêtée",
+  "Numbers: {numbers}": {
+    one: "Nombre : {numbers}",
+    many: "Nombres : {numbers}",
+    other: "Nombres : {numbers}",
+  },
+  "and {count} more": { one: "et {count} autre", many: "et {count} d’autres", other: "et {count} autres" },
+  "Answer: {answer}": "Réponse : {answer}",
+  "Back": "Retour",
+  "Help": "Aide",
+  "Camera": "Caméra",
+  "Add": "Ajouter",
+  "Remove": "Retirer",
+  "Reset": "Réinitialiser",
+  "Settings": "Réglages",
+  "Flip camera": "Changer de caméra",
+  "Close": "Fermer",
+  "Delete option": "Supprimer l’option",
+  "Flip the coin": "Lancer la pièce",
+  "Spin the bottle": "Faire tourner la bouteille",
+  "Spin": "Faire tourner",
+  "Roll the dice": "Lancer les dés",
+  "Games": "Jeux",
+  "Languages": "Langues",
+  "Loading camera": "Chargement de la caméra",
+  "Range {min} to {max}": "Plage de {min} à {max}",
+  "Count {count}": "Nombre {count}",
+  "Min": "Min",
+  "Max": "Max",
+  "Count": "Nombre",
+  "Winners: {count}": "Gagnants : {count}",
+  "Group size: {count}": "Taille des groupes : {count}",
+  "Number of dice: {count}": "Nombre de dés : {count}",
+  "This game needs a touch screen": "Ce jeu nécessite un écran tactile",
+};

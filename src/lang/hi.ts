@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const hi: TranslationMap = {
   "Access to Camera": "कैमरा एक्सेस",
@@ -97,3 +97,45 @@ const hi: TranslationMap = {
 };
 
 export default hi;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": { one: "{count} विजेता चुना गया", other: "{count} विजेता चुने गए" },
+  "{count} players ranked": { one: "{count} खिलाड़ी की रैंकिंग हुई", other: "{count} खिलाड़ियों की रैंकिंग हुई" },
+  "{count} groups: {sizes}": { one: "{count} समूह: {sizes}", other: "{count} समूह: {sizes}" },
+  "Heads": "चित",
+  "Tails": "पट",
+  "Heads {heads}, tails {tails}": "चित {heads}, पट {tails}",
+  "Dice: {dice}": { one: "पासा: {dice}", other: "पासे: {dice}" },
+  "Total {sum}": "कुल {sum}",
+  "The bottle has stopped": "बोतल रुक गई",
+  "Numbers: {numbers}": { one: "संख्या: {numbers}", other: "संख्याएँ: {numbers}" },
+  "and {count} more": { one: "और {count} अन्य", other: "और {count} अन्य" },
+  "Answer: {answer}": "उत्तर: {answer}",
+  "Back": "वापस",
+  "Help": "सहायता",
+  "Camera": "कैमरा",
+  "Add": "बढ़ाएँ",
+  "Remove": "घटाएँ",
+  "Reset": "रीसेट करें",
+  "Settings": "सेटिंग्स",
+  "Flip camera": "कैमरा बदलें",
+  "Close": "बंद करें",
+  "Delete option": "विकल्प हटाएँ",
+  "Flip the coin": "सिक्का उछालें",
+  "Spin the bottle": "बोतल घुमाएँ",
+  "Spin": "घुमाएँ",
+  "Roll the dice": "पासे फेंकें",
+  "Games": "खेल",
+  "Languages": "भाषाएँ",
+  "Loading camera": "कैमरा लोड हो रहा है",
+  "Range {min} to {max}": "सीमा {min} से {max}",
+  "Count {count}": "गिनती {count}",
+  "Min": "न्यूनतम",
+  "Max": "अधिकतम",
+  "Count": "गिनती",
+  "Winners: {count}": "विजेता: {count}",
+  "Group size: {count}": "समूह का आकार: {count}",
+  "Number of dice: {count}": "पासों की संख्या: {count}",
+  "This game needs a touch screen": "इस खेल के लिए टच स्क्रीन चाहिए",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const hr: TranslationMap = {
   "Access to Camera": "Pristup kameri",
@@ -100,3 +100,57 @@ const hr: TranslationMap = {
 };
 
 export default hr;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": {
+    one: "Odabran je {count} pobjednik",
+    few: "Odabrana su {count} pobjednika",
+    other: "Odabrano je {count} pobjednika",
+  },
+  "{count} players ranked": {
+    one: "Rangiran je {count} igrač",
+    few: "Rangirana su {count} igrača",
+    other: "Rangirano je {count} igrača",
+  },
+  "{count} groups: {sizes}": {
+    one: "{count} skupina: {sizes}",
+    few: "{count} skupine: {sizes}",
+    other: "{count} skupina: {sizes}",
+  },
+  "Heads": "Glava",
+  "Tails": "Pismo",
+  "Heads {heads}, tails {tails}": "Glava {heads}, pismo {tails}",
+  "Dice: {dice}": { one: "Kocka: {dice}", few: "Kocke: {dice}", other: "Kocke: {dice}" },
+  "Total {sum}": "Ukupno {sum}",
+  "The bottle has stopped": "Boca se zaustavila",
+  "Numbers: {numbers}": { one: "Broj: {numbers}", few: "Brojevi: {numbers}", other: "Brojevi: {numbers}" },
+  "and {count} more": { one: "i još {count}", few: "i još {count}", other: "i još {count}" },
+  "Answer: {answer}": "Odgovor: {answer}",
+  "Back": "Natrag",
+  "Help": "Pomoć",
+  "Camera": "Kamera",
+  "Add": "Dodaj",
+  "Remove": "Ukloni",
+  "Reset": "Poništi",
+  "Settings": "Postavke",
+  "Flip camera": "Promijeni kameru",
+  "Close": "Zatvori",
+  "Delete option": "Izbriši opciju",
+  "Flip the coin": "Baci novčić",
+  "Spin the bottle": "Zavrti bocu",
+  "Spin": "Zavrti",
+  "Roll the dice": "Baci kocke",
+  "Games": "Igre",
+  "Languages": "Jezici",
+  "Loading camera": "Učitavanje kamere",
+  "Range {min} to {max}": "Raspon od {min} do {max}",
+  "Count {count}": "Broj {count}",
+  "Min": "Min",
+  "Max": "Maks",
+  "Count": "Broj",
+  "Winners: {count}": "Pobjednici: {count}",
+  "Group size: {count}": "Veličina skupine: {count}",
+  "Number of dice: {count}": "Broj kocaka: {count}",
+  "This game needs a touch screen": "Za ovu igru potreban je zaslon osjetljiv na dodir",
+};

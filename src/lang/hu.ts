@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const hu: TranslationMap = {
   "Access to Camera": "Hozzáférés a kamerához",
@@ -105,3 +105,45 @@ const hu: TranslationMap = {
 };
 
 export default hu;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "{count} nyertes kiválasztva",
+  "{count} players ranked": "{count} játékos rangsorolva",
+  "{count} groups: {sizes}": "{count} csoport: {sizes}",
+  "Heads": "Fej",
+  "Tails": "Írás",
+  "Heads {heads}, tails {tails}": "Fej {heads}, írás {tails}",
+  "Dice: {dice}": { one: "Kocka: {dice}", other: "Kockák: {dice}" },
+  "Total {sum}": "Összesen {sum}",
+  "The bottle has stopped": "Az üveg megállt",
+  "Numbers: {numbers}": { one: "Szám: {numbers}", other: "Számok: {numbers}" },
+  "and {count} more": "és még {count}",
+  "Answer: {answer}": "Válasz: {answer}",
+  "Back": "Vissza",
+  "Help": "Súgó",
+  "Camera": "Kamera",
+  "Add": "Hozzáadás",
+  "Remove": "Elvétel",
+  "Reset": "Nullázás",
+  "Settings": "Beállítások",
+  "Flip camera": "Kameraváltás",
+  "Close": "Bezárás",
+  "Delete option": "Lehetőség törlése",
+  "Flip the coin": "Érme feldobása",
+  "Spin the bottle": "Üveg megpörgetése",
+  "Spin": "Pörgetés",
+  "Roll the dice": "Dobás a kockákkal",
+  "Games": "Játékok",
+  "Languages": "Nyelvek",
+  "Loading camera": "Kamera betöltése",
+  "Range {min} to {max}": "Tartomány: {min}–{max}",
+  "Count {count}": "Darabszám {count}",
+  "Min": "Min.",
+  "Max": "Max.",
+  "Count": "Darabszám",
+  "Winners: {count}": "Nyertesek: {count}",
+  "Group size: {count}": "Csoportméret: {count}",
+  "Number of dice: {count}": "Kockák száma: {count}",
+  "This game needs a touch screen": "Ehhez a játékhoz érintőképernyő kell",
+};

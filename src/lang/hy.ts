@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const hy: TranslationMap = {
   "Access to Camera": "Տեսախցիկի հասանելիություն",
@@ -103,3 +103,45 @@ const hy: TranslationMap = {
 };
 
 export default hy;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "Ընտրվեց {count} հաղթող",
+  "{count} players ranked": "Դասակարգվեց {count} խաղացող",
+  "{count} groups: {sizes}": "{count} խումբ՝ {sizes}",
+  "Heads": "Գերբ",
+  "Tails": "Գիր",
+  "Heads {heads}, tails {tails}": "Գերբ {heads}, գիր {tails}",
+  "Dice: {dice}": { one: "Զառ՝ {dice}", other: "Զառեր՝ {dice}" },
+  "Total {sum}": "Ընդամենը {sum}",
+  "The bottle has stopped": "Շիշը կանգ առավ",
+  "Numbers: {numbers}": { one: "Թիվ՝ {numbers}", other: "Թվեր՝ {numbers}" },
+  "and {count} more": "և ևս {count}",
+  "Answer: {answer}": "Պատասխան՝ {answer}",
+  "Back": "Հետ",
+  "Help": "Օգնություն",
+  "Camera": "Տեսախցիկ",
+  "Add": "Ավելացնել",
+  "Remove": "Պակասեցնել",
+  "Reset": "Զրոյացնել",
+  "Settings": "Կարգավորումներ",
+  "Flip camera": "Փոխել տեսախցիկը",
+  "Close": "Փակել",
+  "Delete option": "Ջնջել տարբերակը",
+  "Flip the coin": "Նետել մետաղադրամը",
+  "Spin the bottle": "Պտտել շիշը",
+  "Spin": "Պտտել",
+  "Roll the dice": "Նետել զառերը",
+  "Games": "Խաղեր",
+  "Languages": "Լեզուներ",
+  "Loading camera": "Տեսախցիկը բեռնվում է",
+  "Range {min} to {max}": "Միջակայք՝ {min}-ից {max}",
+  "Count {count}": "Քանակ {count}",
+  "Min": "Նվազ.",
+  "Max": "Առավ.",
+  "Count": "Քանակ",
+  "Winners: {count}": "Հաղթողներ՝ {count}",
+  "Group size: {count}": "Խմբի չափը՝ {count}",
+  "Number of dice: {count}": "Զառերի քանակը՝ {count}",
+  "This game needs a touch screen": "Այս խաղի համար անհրաժեշտ է հպէկրան",
+};

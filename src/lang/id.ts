@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const id: TranslationMap = {
   "Access to Camera": "Akses ke Kamera",
@@ -101,3 +101,45 @@ const id: TranslationMap = {
 };
 
 export default id;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "{count} pemenang terpilih",
+  "{count} players ranked": "{count} pemain diperingkat",
+  "{count} groups: {sizes}": "{count} kelompok: {sizes}",
+  "Heads": "Gambar",
+  "Tails": "Angka",
+  "Heads {heads}, tails {tails}": "Gambar {heads}, angka {tails}",
+  "Dice: {dice}": "Dadu: {dice}",
+  "Total {sum}": "Total {sum}",
+  "The bottle has stopped": "Botol sudah berhenti",
+  "Numbers: {numbers}": "Angka: {numbers}",
+  "and {count} more": "dan {count} lainnya",
+  "Answer: {answer}": "Jawaban: {answer}",
+  "Back": "Kembali",
+  "Help": "Bantuan",
+  "Camera": "Kamera",
+  "Add": "Tambah",
+  "Remove": "Kurangi",
+  "Reset": "Atur ulang",
+  "Settings": "Pengaturan",
+  "Flip camera": "Ganti kamera",
+  "Close": "Tutup",
+  "Delete option": "Hapus opsi",
+  "Flip the coin": "Lempar koin",
+  "Spin the bottle": "Putar botol",
+  "Spin": "Putar",
+  "Roll the dice": "Lempar dadu",
+  "Games": "Permainan",
+  "Languages": "Bahasa",
+  "Loading camera": "Memuat kamera",
+  "Range {min} to {max}": "Rentang {min} sampai {max}",
+  "Count {count}": "Jumlah {count}",
+  "Min": "Min",
+  "Max": "Maks",
+  "Count": "Jumlah",
+  "Winners: {count}": "Pemenang: {count}",
+  "Group size: {count}": "Ukuran kelompok: {count}",
+  "Number of dice: {count}": "Jumlah dadu: {count}",
+  "This game needs a touch screen": "Permainan ini memerlukan layar sentuh",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const it: TranslationMap = {
   "Access to Camera": "Accesso alla fotocamera",
@@ -101,3 +101,57 @@ const it: TranslationMap = {
 };
 
 export default it;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": {
+    one: "{count} vincitore scelto",
+    many: "{count} di vincitori scelti",
+    other: "{count} vincitori scelti",
+  },
+  "{count} players ranked": {
+    one: "{count} giocatore in classifica",
+    many: "{count} di giocatori in classifica",
+    other: "{count} giocatori in classifica",
+  },
+  "{count} groups: {sizes}": {
+    one: "{count} gruppo: {sizes}",
+    many: "{count} di gruppi: {sizes}",
+    other: "{count} gruppi: {sizes}",
+  },
+  "Heads": "Testa",
+  "Tails": "Croce",
+  "Heads {heads}, tails {tails}": "Testa {heads}, croce {tails}",
+  "Dice: {dice}": { one: "Dado: {dice}", many: "Dadi: {dice}", other: "Dadi: {dice}" },
+  "Total {sum}": "Totale {sum}",
+  "The bottle has stopped": "La bottiglia si è fermata",
+  "Numbers: {numbers}": { one: "Numero: {numbers}", many: "Numeri: {numbers}", other: "Numeri: {numbers}" },
+  "and {count} more": { one: "e {count} altro", many: "e {count} di altri", other: "e altri {count}" },
+  "Answer: {answer}": "Risposta: {answer}",
+  "Back": "Indietro",
+  "Help": "Aiuto",
+  "Camera": "Fotocamera",
+  "Add": "Aggiungi",
+  "Remove": "Togli",
+  "Reset": "Azzera",
+  "Settings": "Impostazioni",
+  "Flip camera": "Cambia fotocamera",
+  "Close": "Chiudi",
+  "Delete option": "Elimina opzione",
+  "Flip the coin": "Lancia la moneta",
+  "Spin the bottle": "Fai girare la bottiglia",
+  "Spin": "Gira",
+  "Roll the dice": "Lancia i dadi",
+  "Games": "Giochi",
+  "Languages": "Lingue",
+  "Loading camera": "Caricamento della fotocamera",
+  "Range {min} to {max}": "Intervallo da {min} a {max}",
+  "Count {count}": "Quantità {count}",
+  "Min": "Min",
+  "Max": "Max",
+  "Count": "Quantità",
+  "Winners: {count}": "Vincitori: {count}",
+  "Group size: {count}": "Dimensione del gruppo: {count}",
+  "Number of dice: {count}": "Numero di dadi: {count}",
+  "This game needs a touch screen": "Questo gioco richiede uno schermo touch",
+};

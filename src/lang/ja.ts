@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const ja: TranslationMap = {
   "Access to Camera": "カメラへのアクセス",
@@ -99,3 +99,45 @@ const ja: TranslationMap = {
 };
 
 export default ja;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "{count} 人の当選者が決まりました",
+  "{count} players ranked": "{count} 人の順位が決まりました",
+  "{count} groups: {sizes}": "{count} グループ：{sizes}",
+  "Heads": "表",
+  "Tails": "裏",
+  "Heads {heads}, tails {tails}": "表 {heads}、裏 {tails}",
+  "Dice: {dice}": "サイコロ：{dice}",
+  "Total {sum}": "合計 {sum}",
+  "The bottle has stopped": "ボトルが止まりました",
+  "Numbers: {numbers}": "数字：{numbers}",
+  "and {count} more": "ほか {count} 個",
+  "Answer: {answer}": "答え：{answer}",
+  "Back": "戻る",
+  "Help": "ヘルプ",
+  "Camera": "カメラ",
+  "Add": "増やす",
+  "Remove": "減らす",
+  "Reset": "リセット",
+  "Settings": "設定",
+  "Flip camera": "カメラを切り替え",
+  "Close": "閉じる",
+  "Delete option": "選択肢を削除",
+  "Flip the coin": "コインを投げる",
+  "Spin the bottle": "ボトルを回す",
+  "Spin": "回す",
+  "Roll the dice": "サイコロを振る",
+  "Games": "ゲーム",
+  "Languages": "言語",
+  "Loading camera": "カメラを読み込み中",
+  "Range {min} to {max}": "範囲 {min}～{max}",
+  "Count {count}": "個数 {count}",
+  "Min": "最小",
+  "Max": "最大",
+  "Count": "個数",
+  "Winners: {count}": "当選者数：{count}",
+  "Group size: {count}": "グループの人数：{count}",
+  "Number of dice: {count}": "サイコロの数：{count}",
+  "This game needs a touch screen": "このゲームにはタッチスクリーンが必要です",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const ka: TranslationMap = {
   "Access to Camera": "კამერაზე წვდომა",
@@ -102,3 +102,45 @@ const ka: TranslationMap = {
 };
 
 export default ka;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "არჩეულია {count} გამარჯვებული",
+  "{count} players ranked": "დალაგებულია {count} მოთამაშე",
+  "{count} groups: {sizes}": "{count} ჯგუფი: {sizes}",
+  "Heads": "გერბი",
+  "Tails": "საფასური",
+  "Heads {heads}, tails {tails}": "გერბი {heads}, საფასური {tails}",
+  "Dice: {dice}": { one: "კამათელი: {dice}", other: "კამათლები: {dice}" },
+  "Total {sum}": "ჯამი {sum}",
+  "The bottle has stopped": "ბოთლი გაჩერდა",
+  "Numbers: {numbers}": { one: "რიცხვი: {numbers}", other: "რიცხვები: {numbers}" },
+  "and {count} more": "და კიდევ {count}",
+  "Answer: {answer}": "პასუხი: {answer}",
+  "Back": "უკან",
+  "Help": "დახმარება",
+  "Camera": "კამერა",
+  "Add": "დამატება",
+  "Remove": "მოკლება",
+  "Reset": "განულება",
+  "Settings": "პარამეტრები",
+  "Flip camera": "კამერის შეცვლა",
+  "Close": "დახურვა",
+  "Delete option": "ვარიანტის წაშლა",
+  "Flip the coin": "მონეტის აგდება",
+  "Spin the bottle": "ბოთლის დატრიალება",
+  "Spin": "დატრიალება",
+  "Roll the dice": "კამათლების გაგორება",
+  "Games": "თამაშები",
+  "Languages": "ენები",
+  "Loading camera": "კამერა იტვირთება",
+  "Range {min} to {max}": "დიაპაზონი {min}-დან {max}-მდე",
+  "Count {count}": "რაოდენობა {count}",
+  "Min": "მინ.",
+  "Max": "მაქს.",
+  "Count": "რაოდენობა",
+  "Winners: {count}": "გამარჯვებულები: {count}",
+  "Group size: {count}": "ჯგუფის ზომა: {count}",
+  "Number of dice: {count}": "კამათლების რაოდენობა: {count}",
+  "This game needs a touch screen": "ამ თამაშს სენსორული ეკრანი სჭირდება",
+};

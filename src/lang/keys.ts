@@ -108,3 +108,97 @@ export const englishText: Partial<Record<TranslationKey, string>> = {
   "Set the number of group members you want to match Everyone hold on finger on the screen for at least 2 seconds":
     "Set the number of group members you want to match. Everyone hold one finger on the screen for at least 2 seconds",
 };
+
+// Texts beside the table: the names of controls and the results that assistive
+// technology reads out, and notices. Each is keyed by its English wording (for a text
+// with a count, its English plural form). A text with a count may hold one form per
+// plural category of its language, as Intl.PluralRules names them; "other" is always
+// there. Placeholders in braces are filled in when the text is used.
+export type PluralText = { readonly other: string } & Partial<
+  Record<Exclude<Intl.LDMLPluralRule, "other">, string>
+>;
+
+export const accessKeys = [
+  "{count} winners chosen",
+  "{count} players ranked",
+  "{count} groups: {sizes}",
+  "Heads",
+  "Tails",
+  "Heads {heads}, tails {tails}",
+  "Dice: {dice}",
+  "Total {sum}",
+  "The bottle has stopped",
+  "Numbers: {numbers}",
+  "and {count} more",
+  "Answer: {answer}",
+  "Back",
+  "Help",
+  "Camera",
+  "Add",
+  "Remove",
+  "Reset",
+  "Settings",
+  "Flip camera",
+  "Close",
+  "Delete option",
+  "Flip the coin",
+  "Spin the bottle",
+  "Spin",
+  "Roll the dice",
+  "Games",
+  "Languages",
+  "Loading camera",
+  "Range {min} to {max}",
+  "Count {count}",
+  "Min",
+  "Max",
+  "Count",
+  "Winners: {count}",
+  "Group size: {count}",
+  "Number of dice: {count}",
+  "This game needs a touch screen",
+] as const;
+
+export type AccessKey = (typeof accessKeys)[number];
+export type AccessMap = Record<AccessKey, string | PluralText>;
+
+export const englishAccess: AccessMap = {
+  "{count} winners chosen": { one: "{count} winner chosen", other: "{count} winners chosen" },
+  "{count} players ranked": { one: "{count} player ranked", other: "{count} players ranked" },
+  "{count} groups: {sizes}": { one: "{count} group: {sizes}", other: "{count} groups: {sizes}" },
+  "Heads": "Heads",
+  "Tails": "Tails",
+  "Heads {heads}, tails {tails}": "Heads {heads}, tails {tails}",
+  "Dice: {dice}": { one: "Die: {dice}", other: "Dice: {dice}" },
+  "Total {sum}": "Total {sum}",
+  "The bottle has stopped": "The bottle has stopped",
+  "Numbers: {numbers}": { one: "Number: {numbers}", other: "Numbers: {numbers}" },
+  "and {count} more": "and {count} more",
+  "Answer: {answer}": "Answer: {answer}",
+  "Back": "Back",
+  "Help": "Help",
+  "Camera": "Camera",
+  "Add": "Add",
+  "Remove": "Remove",
+  "Reset": "Reset",
+  "Settings": "Settings",
+  "Flip camera": "Flip camera",
+  "Close": "Close",
+  "Delete option": "Delete option",
+  "Flip the coin": "Flip the coin",
+  "Spin the bottle": "Spin the bottle",
+  "Spin": "Spin",
+  "Roll the dice": "Roll the dice",
+  "Games": "Games",
+  "Languages": "Languages",
+  "Loading camera": "Loading camera",
+  "Range {min} to {max}": "Range {min} to {max}",
+  "Count {count}": "Count {count}",
+  "Min": "Min",
+  "Max": "Max",
+  "Count": "Count",
+  "Winners: {count}": "Winners: {count}",
+  "Group size: {count}": "Group size: {count}",
+  "Number of dice: {count}": "Number of dice: {count}",
+  "This game needs a touch screen": "This game needs a touch screen",
+};

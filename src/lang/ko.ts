@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const ko: TranslationMap = {
   "Access to Camera": "카메라 접근",
@@ -98,3 +98,45 @@ const ko: TranslationMap = {
 };
 
 export default ko;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "당첨자 {count}명이 뽑혔습니다",
+  "{count} players ranked": "{count}명의 순위가 정해졌습니다",
+  "{count} groups: {sizes}": "{count}개 그룹: {sizes}",
+  "Heads": "앞면",
+  "Tails": "뒷면",
+  "Heads {heads}, tails {tails}": "앞면 {heads}, 뒷면 {tails}",
+  "Dice: {dice}": "주사위: {dice}",
+  "Total {sum}": "합계 {sum}",
+  "The bottle has stopped": "병이 멈췄습니다",
+  "Numbers: {numbers}": "숫자: {numbers}",
+  "and {count} more": "외 {count}개",
+  "Answer: {answer}": "답: {answer}",
+  "Back": "뒤로",
+  "Help": "도움말",
+  "Camera": "카메라",
+  "Add": "늘리기",
+  "Remove": "줄이기",
+  "Reset": "초기화",
+  "Settings": "설정",
+  "Flip camera": "카메라 전환",
+  "Close": "닫기",
+  "Delete option": "선택지 삭제",
+  "Flip the coin": "동전 던지기",
+  "Spin the bottle": "병 돌리기",
+  "Spin": "돌리기",
+  "Roll the dice": "주사위 굴리기",
+  "Games": "게임",
+  "Languages": "언어",
+  "Loading camera": "카메라 불러오는 중",
+  "Range {min} to {max}": "범위 {min}~{max}",
+  "Count {count}": "개수 {count}",
+  "Min": "최소",
+  "Max": "최대",
+  "Count": "개수",
+  "Winners: {count}": "당첨자 수: {count}",
+  "Group size: {count}": "그룹 인원: {count}",
+  "Number of dice: {count}": "주사위 개수: {count}",
+  "This game needs a touch screen": "이 게임은 터치스크린이 필요합니다",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const mn: TranslationMap = {
   "Access to Camera": "Камерын хандалт",
@@ -100,3 +100,45 @@ const mn: TranslationMap = {
 };
 
 export default mn;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "{count} ялагч сонгогдлоо",
+  "{count} players ranked": "{count} тоглогчийг эрэмбэллээ",
+  "{count} groups: {sizes}": "{count} бүлэг: {sizes}",
+  "Heads": "Сүлд",
+  "Tails": "Тоо",
+  "Heads {heads}, tails {tails}": "Сүлд {heads}, тоо {tails}",
+  "Dice: {dice}": "Шоо: {dice}",
+  "Total {sum}": "Нийт {sum}",
+  "The bottle has stopped": "Шил зогслоо",
+  "Numbers: {numbers}": { one: "Тоо: {numbers}", other: "Тоонууд: {numbers}" },
+  "and {count} more": "болон өөр {count}",
+  "Answer: {answer}": "Хариулт: {answer}",
+  "Back": "Буцах",
+  "Help": "Тусламж",
+  "Camera": "Камер",
+  "Add": "Нэмэх",
+  "Remove": "Хасах",
+  "Reset": "Тэглэх",
+  "Settings": "Тохиргоо",
+  "Flip camera": "Камер солих",
+  "Close": "Хаах",
+  "Delete option": "Сонголт устгах",
+  "Flip the coin": "Зоос шидэх",
+  "Spin the bottle": "Шил эргүүлэх",
+  "Spin": "Эргүүлэх",
+  "Roll the dice": "Шоо хаях",
+  "Games": "Тоглоомууд",
+  "Languages": "Хэлүүд",
+  "Loading camera": "Камер ачаалж байна",
+  "Range {min} to {max}": "Муж {min}-с {max}",
+  "Count {count}": "Тоо ширхэг {count}",
+  "Min": "Бага",
+  "Max": "Их",
+  "Count": "Тоо ширхэг",
+  "Winners: {count}": "Ялагч: {count}",
+  "Group size: {count}": "Бүлгийн хэмжээ: {count}",
+  "Number of dice: {count}": "Шооны тоо: {count}",
+  "This game needs a touch screen": "Энэ тоглоомд мэдрэгчтэй дэлгэц хэрэгтэй",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const ms: TranslationMap = {
   "Access to Camera": "Akses ke Kamera",
@@ -105,3 +105,45 @@ const ms: TranslationMap = {
 };
 
 export default ms;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "{count} pemenang dipilih",
+  "{count} players ranked": "{count} pemain disusun mengikut kedudukan",
+  "{count} groups: {sizes}": "{count} kumpulan: {sizes}",
+  "Heads": "Kepala",
+  "Tails": "Bunga",
+  "Heads {heads}, tails {tails}": "Kepala {heads}, bunga {tails}",
+  "Dice: {dice}": "Dadu: {dice}",
+  "Total {sum}": "Jumlah {sum}",
+  "The bottle has stopped": "Botol telah berhenti",
+  "Numbers: {numbers}": "Nombor: {numbers}",
+  "and {count} more": "dan {count} lagi",
+  "Answer: {answer}": "Jawapan: {answer}",
+  "Back": "Kembali",
+  "Help": "Bantuan",
+  "Camera": "Kamera",
+  "Add": "Tambah",
+  "Remove": "Kurang",
+  "Reset": "Set semula",
+  "Settings": "Tetapan",
+  "Flip camera": "Tukar kamera",
+  "Close": "Tutup",
+  "Delete option": "Padam pilihan",
+  "Flip the coin": "Lambung syiling",
+  "Spin the bottle": "Putar botol",
+  "Spin": "Putar",
+  "Roll the dice": "Baling dadu",
+  "Games": "Permainan",
+  "Languages": "Bahasa",
+  "Loading camera": "Memuatkan kamera",
+  "Range {min} to {max}": "Julat {min} hingga {max}",
+  "Count {count}": "Bilangan {count}",
+  "Min": "Min",
+  "Max": "Maks",
+  "Count": "Bilangan",
+  "Winners: {count}": "Pemenang: {count}",
+  "Group size: {count}": "Saiz kumpulan: {count}",
+  "Number of dice: {count}": "Bilangan dadu: {count}",
+  "This game needs a touch screen": "Permainan ini memerlukan skrin sentuh",
+};

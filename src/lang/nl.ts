@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const nl: TranslationMap = {
   "Access to Camera": "Toegang tot camera",
@@ -103,3 +103,45 @@ const nl: TranslationMap = {
 };
 
 export default nl;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": { one: "{count} winnaar gekozen", other: "{count} winnaars gekozen" },
+  "{count} players ranked": { one: "{count} speler gerangschikt", other: "{count} spelers gerangschikt" },
+  "{count} groups: {sizes}": { one: "{count} groep: {sizes}", other: "{count} groepen: {sizes}" },
+  "Heads": "Kop",
+  "Tails": "Munt",
+  "Heads {heads}, tails {tails}": "Kop {heads}, munt {tails}",
+  "Dice: {dice}": { one: "Dobbelsteen: {dice}", other: "Dobbelstenen: {dice}" },
+  "Total {sum}": "Totaal {sum}",
+  "The bottle has stopped": "De fles staat stil",
+  "Numbers: {numbers}": { one: "Getal: {numbers}", other: "Getallen: {numbers}" },
+  "and {count} more": { one: "en nog {count}", other: "en nog {count}" },
+  "Answer: {answer}": "Antwoord: {answer}",
+  "Back": "Terug",
+  "Help": "Help",
+  "Camera": "Camera",
+  "Add": "Meer",
+  "Remove": "Minder",
+  "Reset": "Opnieuw",
+  "Settings": "Instellingen",
+  "Flip camera": "Andere camera",
+  "Close": "Sluiten",
+  "Delete option": "Optie verwijderen",
+  "Flip the coin": "Munt opgooien",
+  "Spin the bottle": "Fles draaien",
+  "Spin": "Draaien",
+  "Roll the dice": "Dobbelen",
+  "Games": "Spellen",
+  "Languages": "Talen",
+  "Loading camera": "Camera laden",
+  "Range {min} to {max}": "Bereik {min} tot {max}",
+  "Count {count}": "Aantal {count}",
+  "Min": "Min",
+  "Max": "Max",
+  "Count": "Aantal",
+  "Winners: {count}": "Winnaars: {count}",
+  "Group size: {count}": "Groepsgrootte: {count}",
+  "Number of dice: {count}": "Aantal dobbelstenen: {count}",
+  "This game needs a touch screen": "Voor dit spel is een touchscreen nodig",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const pl: TranslationMap = {
   "Access to Camera": "Dostęp do aparatu",
@@ -103,3 +103,75 @@ const pl: TranslationMap = {
 };
 
 export default pl;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": {
+    one: "Wybrano {count} zwycięzcę",
+    few: "Wybrano {count} zwycięzców",
+    many: "Wybrano {count} zwycięzców",
+    other: "Wybrano {count} zwycięzcy",
+  },
+  "{count} players ranked": {
+    one: "Uszeregowano {count} gracza",
+    few: "Uszeregowano {count} graczy",
+    many: "Uszeregowano {count} graczy",
+    other: "Uszeregowano {count} gracza",
+  },
+  "{count} groups: {sizes}": {
+    one: "{count} grupa: {sizes}",
+    few: "{count} grupy: {sizes}",
+    many: "{count} grup: {sizes}",
+    other: "{count} grupy: {sizes}",
+  },
+  "Heads": "Orzeł",
+  "Tails": "Reszka",
+  "Heads {heads}, tails {tails}": "Orzeł {heads}, reszka {tails}",
+  "Dice: {dice}": {
+    one: "Kostka: {dice}",
+    few: "Kostki: {dice}",
+    many: "Kostki: {dice}",
+    other: "Kostki: {dice}",
+  },
+  "Total {sum}": "Suma {sum}",
+  "The bottle has stopped": "Butelka się zatrzymała",
+  "Numbers: {numbers}": {
+    one: "Liczba: {numbers}",
+    few: "Liczby: {numbers}",
+    many: "Liczby: {numbers}",
+    other: "Liczby: {numbers}",
+  },
+  "and {count} more": {
+    one: "i {count} inna",
+    few: "i {count} inne",
+    many: "i {count} innych",
+    other: "i {count} innej",
+  },
+  "Answer: {answer}": "Odpowiedź: {answer}",
+  "Back": "Wstecz",
+  "Help": "Pomoc",
+  "Camera": "Aparat",
+  "Add": "Dodaj",
+  "Remove": "Odejmij",
+  "Reset": "Wyzeruj",
+  "Settings": "Ustawienia",
+  "Flip camera": "Przełącz aparat",
+  "Close": "Zamknij",
+  "Delete option": "Usuń opcję",
+  "Flip the coin": "Rzuć monetą",
+  "Spin the bottle": "Zakręć butelką",
+  "Spin": "Zakręć",
+  "Roll the dice": "Rzuć kostkami",
+  "Games": "Gry",
+  "Languages": "Języki",
+  "Loading camera": "Wczytywanie aparatu",
+  "Range {min} to {max}": "Zakres od {min} do {max}",
+  "Count {count}": "Ilość {count}",
+  "Min": "Min",
+  "Max": "Maks",
+  "Count": "Ilość",
+  "Winners: {count}": "Zwycięzcy: {count}",
+  "Group size: {count}": "Wielkość grupy: {count}",
+  "Number of dice: {count}": "Liczba kostek: {count}",
+  "This game needs a touch screen": "Ta gra wymaga ekranu dotykowego",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const pt: TranslationMap = {
   "Access to Camera": "Acesso à câmera",
@@ -103,3 +103,57 @@ const pt: TranslationMap = {
 };
 
 export default pt;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": {
+    one: "{count} vencedor escolhido",
+    many: "{count} de vencedores escolhidos",
+    other: "{count} vencedores escolhidos",
+  },
+  "{count} players ranked": {
+    one: "{count} jogador classificado",
+    many: "{count} de jogadores classificados",
+    other: "{count} jogadores classificados",
+  },
+  "{count} groups: {sizes}": {
+    one: "{count} grupo: {sizes}",
+    many: "{count} de grupos: {sizes}",
+    other: "{count} grupos: {sizes}",
+  },
+  "Heads": "Cara",
+  "Tails": "Coroa",
+  "Heads {heads}, tails {tails}": "Cara {heads}, coroa {tails}",
+  "Dice: {dice}": { one: "Dado: {dice}", many: "Dados: {dice}", other: "Dados: {dice}" },
+  "Total {sum}": "Total {sum}",
+  "The bottle has stopped": "A garrafa parou",
+  "Numbers: {numbers}": { one: "Número: {numbers}", many: "Números: {numbers}", other: "Números: {numbers}" },
+  "and {count} more": { one: "e mais {count}", many: "e mais {count}", other: "e mais {count}" },
+  "Answer: {answer}": "Resposta: {answer}",
+  "Back": "Voltar",
+  "Help": "Ajuda",
+  "Camera": "Câmera",
+  "Add": "Adicionar",
+  "Remove": "Remover",
+  "Reset": "Zerar",
+  "Settings": "Configurações",
+  "Flip camera": "Trocar de câmera",
+  "Close": "Fechar",
+  "Delete option": "Excluir opção",
+  "Flip the coin": "Jogar a moeda",
+  "Spin the bottle": "Girar a garrafa",
+  "Spin": "Girar",
+  "Roll the dice": "Jogar os dados",
+  "Games": "Jogos",
+  "Languages": "Idiomas",
+  "Loading camera": "Carregando a câmera",
+  "Range {min} to {max}": "Intervalo de {min} a {max}",
+  "Count {count}": "Quantidade {count}",
+  "Min": "Mín.",
+  "Max": "Máx.",
+  "Count": "Quantidade",
+  "Winners: {count}": "Vencedores: {count}",
+  "Group size: {count}": "Tamanho do grupo: {count}",
+  "Number of dice: {count}": "Número de dados: {count}",
+  "This game needs a touch screen": "Este jogo precisa de uma tela sensível ao toque",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const ro: TranslationMap = {
   "Access to Camera": "Acces la cameră",
@@ -104,3 +104,61 @@ const ro: TranslationMap = {
 };
 
 export default ro;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": {
+    one: "A fost ales {count} câștigător",
+    few: "Au fost aleși {count} câștigători",
+    other: "Au fost aleși {count} de câștigători",
+  },
+  "{count} players ranked": {
+    one: "A fost clasat {count} jucător",
+    few: "Au fost clasați {count} jucători",
+    other: "Au fost clasați {count} de jucători",
+  },
+  "{count} groups: {sizes}": {
+    one: "{count} grup: {sizes}",
+    few: "{count} grupuri: {sizes}",
+    other: "{count} de grupuri: {sizes}",
+  },
+  "Heads": "Cap",
+  "Tails": "Pajură",
+  "Heads {heads}, tails {tails}": "Cap {heads}, pajură {tails}",
+  "Dice: {dice}": { one: "Zar: {dice}", few: "Zaruri: {dice}", other: "Zaruri: {dice}" },
+  "Total {sum}": "Total {sum}",
+  "The bottle has stopped": "Sticla s-a oprit",
+  "Numbers: {numbers}": { one: "Număr: {numbers}", few: "Numere: {numbers}", other: "Numere: {numbers}" },
+  "and {count} more": {
+    one: "și încă {count} număr",
+    few: "și încă {count} numere",
+    other: "și încă {count} de numere",
+  },
+  "Answer: {answer}": "Răspuns: {answer}",
+  "Back": "Înapoi",
+  "Help": "Ajutor",
+  "Camera": "Cameră",
+  "Add": "Adaugă",
+  "Remove": "Scade",
+  "Reset": "Resetează",
+  "Settings": "Setări",
+  "Flip camera": "Schimbă camera",
+  "Close": "Închide",
+  "Delete option": "Șterge opțiunea",
+  "Flip the coin": "Aruncă moneda",
+  "Spin the bottle": "Învârte sticla",
+  "Spin": "Învârte",
+  "Roll the dice": "Aruncă zarurile",
+  "Games": "Jocuri",
+  "Languages": "Limbi",
+  "Loading camera": "Se încarcă camera",
+  "Range {min} to {max}": "Interval de la {min} la {max}",
+  "Count {count}": "Număr {count}",
+  "Min": "Min.",
+  "Max": "Max.",
+  "Count": "Număr",
+  "Winners: {count}": "Câștigători: {count}",
+  "Group size: {count}": "Mărimea grupului: {count}",
+  "Number of dice: {count}": "Număr de zaruri: {count}",
+  "This game needs a touch screen": "Acest joc are nevoie de un ecran tactil",
+};

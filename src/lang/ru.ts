@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const ru: TranslationMap = {
   "Access to Camera": "Доступ к камере",
@@ -102,3 +102,75 @@ const ru: TranslationMap = {
 };
 
 export default ru;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": {
+    one: "Выбран {count} победитель",
+    few: "Выбрано {count} победителя",
+    many: "Выбрано {count} победителей",
+    other: "Выбрано {count} победителя",
+  },
+  "{count} players ranked": {
+    one: "В рейтинге {count} игрок",
+    few: "В рейтинге {count} игрока",
+    many: "В рейтинге {count} игроков",
+    other: "В рейтинге {count} игрока",
+  },
+  "{count} groups: {sizes}": {
+    one: "{count} группа: {sizes}",
+    few: "{count} группы: {sizes}",
+    many: "{count} групп: {sizes}",
+    other: "{count} группы: {sizes}",
+  },
+  "Heads": "Орёл",
+  "Tails": "Решка",
+  "Heads {heads}, tails {tails}": "Орёл {heads}, решка {tails}",
+  "Dice: {dice}": {
+    one: "Кубик: {dice}",
+    few: "Кубики: {dice}",
+    many: "Кубики: {dice}",
+    other: "Кубики: {dice}",
+  },
+  "Total {sum}": "Сумма {sum}",
+  "The bottle has stopped": "Бутылка остановилась",
+  "Numbers: {numbers}": {
+    one: "Число: {numbers}",
+    few: "Числа: {numbers}",
+    many: "Числа: {numbers}",
+    other: "Числа: {numbers}",
+  },
+  "and {count} more": {
+    one: "и ещё {count}",
+    few: "и ещё {count}",
+    many: "и ещё {count}",
+    other: "и ещё {count}",
+  },
+  "Answer: {answer}": "Ответ: {answer}",
+  "Back": "Назад",
+  "Help": "Справка",
+  "Camera": "Камера",
+  "Add": "Больше",
+  "Remove": "Меньше",
+  "Reset": "Сбросить",
+  "Settings": "Настройки",
+  "Flip camera": "Сменить камеру",
+  "Close": "Закрыть",
+  "Delete option": "Удалить вариант",
+  "Flip the coin": "Подбросить монету",
+  "Spin the bottle": "Раскрутить бутылку",
+  "Spin": "Крутить",
+  "Roll the dice": "Бросить кубики",
+  "Games": "Игры",
+  "Languages": "Языки",
+  "Loading camera": "Загрузка камеры",
+  "Range {min} to {max}": "Диапазон от {min} до {max}",
+  "Count {count}": "Количество {count}",
+  "Min": "Мин.",
+  "Max": "Макс.",
+  "Count": "Количество",
+  "Winners: {count}": "Победителей: {count}",
+  "Group size: {count}": "Размер группы: {count}",
+  "Number of dice: {count}": "Кубиков: {count}",
+  "This game needs a touch screen": "Для этой игры нужен сенсорный экран",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const th: TranslationMap = {
   "Access to Camera": "การเข้าถึงกล้อง",
@@ -93,3 +93,45 @@ const th: TranslationMap = {
 };
 
 export default th;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "เลือกผู้ชนะแล้ว {count} คน",
+  "{count} players ranked": "จัดอันดับผู้เล่นแล้ว {count} คน",
+  "{count} groups: {sizes}": "{count} กลุ่ม: {sizes}",
+  "Heads": "หัว",
+  "Tails": "ก้อย",
+  "Heads {heads}, tails {tails}": "หัว {heads} ก้อย {tails}",
+  "Dice: {dice}": "ลูกเต๋า: {dice}",
+  "Total {sum}": "รวม {sum}",
+  "The bottle has stopped": "ขวดหยุดหมุนแล้ว",
+  "Numbers: {numbers}": "ตัวเลข: {numbers}",
+  "and {count} more": "และอีก {count} ตัว",
+  "Answer: {answer}": "คำตอบ: {answer}",
+  "Back": "กลับ",
+  "Help": "วิธีเล่น",
+  "Camera": "กล้อง",
+  "Add": "เพิ่ม",
+  "Remove": "ลด",
+  "Reset": "รีเซ็ต",
+  "Settings": "การตั้งค่า",
+  "Flip camera": "สลับกล้อง",
+  "Close": "ปิด",
+  "Delete option": "ลบตัวเลือก",
+  "Flip the coin": "โยนเหรียญ",
+  "Spin the bottle": "หมุนขวด",
+  "Spin": "หมุน",
+  "Roll the dice": "ทอยลูกเต๋า",
+  "Games": "เกม",
+  "Languages": "ภาษา",
+  "Loading camera": "กำลังโหลดกล้อง",
+  "Range {min} to {max}": "ช่วง {min} ถึง {max}",
+  "Count {count}": "จำนวน {count}",
+  "Min": "ต่ำสุด",
+  "Max": "สูงสุด",
+  "Count": "จำนวน",
+  "Winners: {count}": "ผู้ชนะ: {count}",
+  "Group size: {count}": "ขนาดกลุ่ม: {count}",
+  "Number of dice: {count}": "จำนวนลูกเต๋า: {count}",
+  "This game needs a touch screen": "เกมนี้ต้องใช้หน้าจอสัมผัส",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const tr: TranslationMap = {
   "Access to Camera": "Kamera Erişimi",
@@ -102,3 +102,45 @@ const tr: TranslationMap = {
 };
 
 export default tr;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "{count} kazanan seçildi",
+  "{count} players ranked": "{count} oyuncu sıralandı",
+  "{count} groups: {sizes}": "{count} grup: {sizes}",
+  "Heads": "Tura",
+  "Tails": "Yazı",
+  "Heads {heads}, tails {tails}": "Tura {heads}, yazı {tails}",
+  "Dice: {dice}": "Zar: {dice}",
+  "Total {sum}": "Toplam {sum}",
+  "The bottle has stopped": "Şişe durdu",
+  "Numbers: {numbers}": "Sayılar: {numbers}",
+  "and {count} more": "ve {count} tane daha",
+  "Answer: {answer}": "Cevap: {answer}",
+  "Back": "Geri",
+  "Help": "Yardım",
+  "Camera": "Kamera",
+  "Add": "Artır",
+  "Remove": "Azalt",
+  "Reset": "Sıfırla",
+  "Settings": "Ayarlar",
+  "Flip camera": "Kamerayı değiştir",
+  "Close": "Kapat",
+  "Delete option": "Seçeneği sil",
+  "Flip the coin": "Yazı tura at",
+  "Spin the bottle": "Şişeyi çevir",
+  "Spin": "Çevir",
+  "Roll the dice": "Zarları at",
+  "Games": "Oyunlar",
+  "Languages": "Diller",
+  "Loading camera": "Kamera yükleniyor",
+  "Range {min} to {max}": "Aralık {min} - {max}",
+  "Count {count}": "Adet {count}",
+  "Min": "En az",
+  "Max": "En çok",
+  "Count": "Adet",
+  "Winners: {count}": "Kazananlar: {count}",
+  "Group size: {count}": "Grup boyutu: {count}",
+  "Number of dice: {count}": "Zar sayısı: {count}",
+  "This game needs a touch screen": "Bu oyun için dokunmatik ekran gerekir",
+};

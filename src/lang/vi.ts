@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const vi: TranslationMap = {
   "Access to Camera": "Quyền truy cập camera",
@@ -100,3 +100,45 @@ const vi: TranslationMap = {
 };
 
 export default vi;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "Đã chọn {count} người thắng",
+  "{count} players ranked": "Đã xếp hạng {count} người chơi",
+  "{count} groups: {sizes}": "{count} nhóm: {sizes}",
+  "Heads": "Ngửa",
+  "Tails": "Sấp",
+  "Heads {heads}, tails {tails}": "Ngửa {heads}, sấp {tails}",
+  "Dice: {dice}": "Xúc xắc: {dice}",
+  "Total {sum}": "Tổng {sum}",
+  "The bottle has stopped": "Chai đã dừng",
+  "Numbers: {numbers}": "Các số: {numbers}",
+  "and {count} more": "và {count} số nữa",
+  "Answer: {answer}": "Câu trả lời: {answer}",
+  "Back": "Quay lại",
+  "Help": "Trợ giúp",
+  "Camera": "Máy ảnh",
+  "Add": "Thêm",
+  "Remove": "Bớt",
+  "Reset": "Đặt lại",
+  "Settings": "Cài đặt",
+  "Flip camera": "Đổi máy ảnh",
+  "Close": "Đóng",
+  "Delete option": "Xóa lựa chọn",
+  "Flip the coin": "Tung đồng xu",
+  "Spin the bottle": "Quay chai",
+  "Spin": "Quay",
+  "Roll the dice": "Gieo xúc xắc",
+  "Games": "Trò chơi",
+  "Languages": "Ngôn ngữ",
+  "Loading camera": "Đang tải máy ảnh",
+  "Range {min} to {max}": "Khoảng {min} đến {max}",
+  "Count {count}": "Số lượng {count}",
+  "Min": "Nhỏ nhất",
+  "Max": "Lớn nhất",
+  "Count": "Số lượng",
+  "Winners: {count}": "Người thắng: {count}",
+  "Group size: {count}": "Số người mỗi nhóm: {count}",
+  "Number of dice: {count}": "Số xúc xắc: {count}",
+  "This game needs a touch screen": "Trò chơi này cần màn hình cảm ứng",
+};

@@ -1,4 +1,4 @@
-import type { TranslationMap } from "./keys";
+import type { AccessMap, TranslationMap } from "./keys";
 
 const zh: TranslationMap = {
   "Access to Camera": "相机访问权限",
@@ -94,3 +94,45 @@ const zh: TranslationMap = {
 };
 
 export default zh;
+
+// What assistive technology reads: control names, results read out, and notices.
+export const access: AccessMap = {
+  "{count} winners chosen": "已选出 {count} 位赢家",
+  "{count} players ranked": "已为 {count} 位玩家排名",
+  "{count} groups: {sizes}": "{count} 个组：{sizes}",
+  "Heads": "正面",
+  "Tails": "反面",
+  "Heads {heads}, tails {tails}": "正面 {heads}，反面 {tails}",
+  "Dice: {dice}": "骰子：{dice}",
+  "Total {sum}": "总计 {sum}",
+  "The bottle has stopped": "瓶子停下了",
+  "Numbers: {numbers}": "数字：{numbers}",
+  "and {count} more": "以及另外 {count} 个",
+  "Answer: {answer}": "答案：{answer}",
+  "Back": "返回",
+  "Help": "帮助",
+  "Camera": "相机",
+  "Add": "增加",
+  "Remove": "减少",
+  "Reset": "重置",
+  "Settings": "设置",
+  "Flip camera": "切换相机",
+  "Close": "关闭",
+  "Delete option": "删除选项",
+  "Flip the coin": "抛硬币",
+  "Spin the bottle": "转瓶子",
+  "Spin": "转动",
+  "Roll the dice": "掷骰子",
+  "Games": "游戏",
+  "Languages": "语言",
+  "Loading camera": "正在加载相机",
+  "Range {min} to {max}": "范围 {min} 至 {max}",
+  "Count {count}": "数量 {count}",
+  "Min": "最小",
+  "Max": "最大",
+  "Count": "数量",
+  "Winners: {count}": "赢家：{count}",
+  "Group size: {count}": "每组人数：{count}",
+  "Number of dice: {count}": "骰子数量：{count}",
+  "This game needs a touch screen": "此游戏需要触摸屏",
+};

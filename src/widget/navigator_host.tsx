@@ -77,7 +77,7 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
         inert={covered}
         aria-hidden={covered ? "true" : undefined}
         style={{ zIndex: index + 1, pointerEvents: leaving ? "none" : undefined }}
-        {...(modal ? { role: "dialog", "aria-modal": "true", "aria-label": modal.label } : {})}
+        {...(modal ? { role: "dialog", "aria-modal": "true", "aria-label": modal.name ?? modal.label } : {})}
       >
         {modal && (
           <div

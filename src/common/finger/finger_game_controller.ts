@@ -3,7 +3,8 @@ import { navigator } from "../../base/navigator";
 import { DialogTooManyPlayers } from "../../dialog/dialog_too_many_players";
 import type { GameConfig } from "../game/game_config";
 import { GameController } from "../game/game_controller";
-import type { DataChooser, FingerGameConfig } from "./finger_games";
+import { resultTexts } from "../game/result_texts";
+import type { DataChooser, FingerGameConfig, Outcome } from "./finger_games";
 import type { FingerMap } from "./finger_map";
 import { type FingerPointerEvent, FingerRound, type FingerRoundHooks } from "./finger_round";
 
@@ -13,6 +14,18 @@ import { type FingerPointerEvent, FingerRound, type FingerRoundHooks } from "./f
 // opens over the game (Too Many Players, "?", the camera's) ends the round, "?"
 // abandons it, and leaving the screen disposes of it (its timers with it).
 
+/** What a round's outcome says when it shows. */
+export function describeOutcome(outcome: Outcome, result: readonly string[]): string {
+  switch (outcome) {
+    case "winners":
+      return resultTexts.winners(result.length);
+    case "ranks":
+      return resultTexts.ranks(result.length);
+    case "groups":
+      return resultTexts.groups(result);
+  }
+}
+
 export abstract class FingerGameController extends GameController {
   readonly round: FingerRound;
   private readonly stopWatchingDialogs: () => void;
@@ -21,7 +34,10 @@ export abstract class FingerGameController extends GameController {
     super(config);
     const hooks: FingerRoundHooks = {
       playClick: () => this.playAudioClick(),
-      playEndGame: () => this.playAudioEndGame(),
+      playEndGame: () => {
+        this.playAudioEndGame();
+        this.announce(describeOutcome(finger.outcome, this.round.result.peek()));
+      },
       isDialogOpen: () => navigator.isDialogOpen(),
       showTooManyPlayers: () => void DialogTooManyPlayers.show(),
     };

@@ -1,3 +1,4 @@
+import { trAccess } from "../../app_lang";
 import {
   BottomSheetTutorialChooser,
   BottomSheetTutorialCoinFlipper,
@@ -20,7 +21,7 @@ import {
   DialogTutorialSpinBottle,
   type TutorialDialog,
 } from "../../dialog/dialog_tutorial";
-import type { TranslationKey } from "../../lang/keys";
+import type { AccessKey, TranslationKey } from "../../lang/keys";
 import type { Brightness } from "../../platform/status_bar";
 import type { ChooserController } from "../../screen/chooser/chooser_controller";
 import type { CoinFlipperController } from "../../screen/coin_flipper/coin_flipper_controller";
@@ -128,7 +129,8 @@ export type HeaderItem<C> =
       readonly kind: "button";
       readonly icon: string;
       readonly size: number;
-      readonly label: string;
+      /** English name, translated where it is drawn. */
+      readonly label: AccessKey;
       readonly testId: string;
       readonly onPress: (c: C) => void;
     }
@@ -503,7 +505,7 @@ const randomNumber: GameConfig<RandomNumberController> = {
           minWidth: 96,
           padding: "0 10px 0 6px",
           onPress: (c) => c.onSetting(),
-          label: (c) => `Range ${c.numberMin.value} to ${c.numberMax.value}`,
+          label: (c) => trAccess("Range {min} to {max}", { min: c.numberMin.value, max: c.numberMax.value }),
           items: [
             { kind: "icon", asset: ICON.nRandom, width: 30, height: 30 },
             { kind: "gap", size: 4 },
@@ -520,7 +522,7 @@ const randomNumber: GameConfig<RandomNumberController> = {
           minWidth: 96,
           padding: "0 10px 0 6px",
           onPress: (c) => c.onSetting(),
-          label: (c) => `Count ${c.countNumber.value}`,
+          label: (c) => trAccess("Count {count}", { count: c.countNumber.value }),
           items: [
             { kind: "icon", asset: ICON.special, width: 30, height: 30 },
             { kind: "gap", size: 6 },

@@ -1,4 +1,5 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { announcer } from "../../base/announcer";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
 import { DialogOpenSetting } from "../../dialog/dialog_open_setting";
@@ -233,6 +234,7 @@ export abstract class GameController extends PermissionCouple {
   releaseResources(): void {
     if (this.released) return;
     this.released = true;
+    announcer.clear();
     try {
       this.onRelease();
     } finally {
@@ -247,6 +249,11 @@ export abstract class GameController extends PermissionCouple {
   override onClose(): void {
     this.releaseResources();
     super.onClose();
+  }
+
+  /** Reads `text` out to assistive technology: what the screen shows at a result. */
+  announce(text: string): void {
+    if (!this.isReleased) announcer.announce(text);
   }
 
   // ---- hooks ----------------------------------------------------------------

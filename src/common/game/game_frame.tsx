@@ -181,7 +181,7 @@ export function buildHeader<C extends GameController>(controller: C, config: Gam
         }}
       >
         <div style={{ flex: "1 1 0", display: "flex", justifyContent: "flex-start" }}>
-          <FramelessButton label="Back" testId="header-back" onPress={() => controller.onBack()}>
+          <FramelessButton label={tr("Back")} testId="header-back" onPress={() => controller.onBack()}>
             <Icon asset={ICON.back} width={40} height={40} />
           </FramelessButton>
         </div>
@@ -281,7 +281,7 @@ function HeaderItemView<C extends GameController>({
       return <CounterView controller={controller} look={item.look} />;
     case "button":
       return (
-        <FramelessButton label={item.label} testId={item.testId} onPress={() => item.onPress(controller)}>
+        <FramelessButton label={tr(item.label)} testId={item.testId} onPress={() => item.onPress(controller)}>
           <Icon asset={item.icon} width={item.size} height={item.size} />
         </FramelessButton>
       );
@@ -294,7 +294,7 @@ function HeaderItemView<C extends GameController>({
 function buildIconTutorial<C extends GameController>(controller: C, config: GameConfig<C>, height: number) {
   return (
     <FramelessButton
-      label="Help"
+      label={tr("Help")}
       testId="header-tutorial"
       onPress={() => controller.onTutorial()}
       style={{ marginLeft: "8px", padding: "0 10px 0 12px", height: `${height}px` }}
@@ -309,7 +309,7 @@ export function buildIconCamera<C extends GameController>(controller: C, config:
   const on = controller.isCameraBackground.value;
   return (
     <FramelessButton
-      label="Camera"
+      label={tr("Camera")}
       testId="header-camera"
       attrs={{ "aria-pressed": on ? "true" : "false" }}
       onPress={() => void controller.onChangeTypeBackground()}
@@ -336,7 +336,7 @@ function CounterView({ controller, look }: { controller: GameController; look: "
   const content = (
     <>
       <FramelessButton
-        label="Remove"
+        label={tr("Remove")}
         testId="counter-sub"
         disabled={!controller.canSubNow.value}
         onPress={() => controller.onSub()}
@@ -360,7 +360,7 @@ function CounterView({ controller, look }: { controller: GameController; look: "
       <Icon asset={c.icon} width={c.iconWidth} height={c.iconHeight} />
       <div style={{ width: "4px" }} />
       <FramelessButton
-        label="Add"
+        label={tr("Add")}
         testId="counter-add"
         disabled={!controller.canAddNow.value}
         onPress={() => controller.onAdd()}

@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import { setLanguage } from "../../app_lang";
+import { setLanguage, tr } from "../../app_lang";
 import { useBackHandler, useController } from "../../base/route_context";
 import { DisableGlowScroll } from "../../common/disable_glow_scroll";
 import { hideBrokenImage } from "../../common/tapora_title";
@@ -81,7 +81,7 @@ export default function ChooseLanguageView() {
         <DisableGlowScroll
           data-testid="language-list"
           role="listbox"
-          aria-label="Languages"
+          aria-label={tr("Languages")}
           style={{ flex: 1, minHeight: 0, padding: "12px 16px calc(16px + env(safe-area-inset-bottom))" }}
         >
           {Language.values.map((language, i) => (

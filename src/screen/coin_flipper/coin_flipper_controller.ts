@@ -3,6 +3,7 @@ import { AnimationController } from "../../base/animation_controller";
 import { Curves, interval, lerp } from "../../base/curves";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
+import { resultTexts } from "../../common/game/result_texts";
 import { randomInt } from "../../utils/random";
 
 // Coin Flipper: tosses a coin and keeps a tally of heads and tails for the visit.
@@ -126,6 +127,7 @@ export class CoinFlipperController extends GameController {
       if (heads) this.countHeads.value += 1;
       else this.countTails.value += 1;
     });
+    this.announce(resultTexts.coin(heads, this.countHeads.value, this.countTails.value));
     this.isFlipping = false;
   }
 

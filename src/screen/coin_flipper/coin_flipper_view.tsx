@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { tr } from "../../app_lang";
 import { useController } from "../../base/route_context";
 import { gameConfigs, ICON } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
@@ -32,7 +33,7 @@ function CoinArea({ controller }: { controller: CoinFlipperController }) {
   return (
     <TapArea
       testId="coin_flipper-screen"
-      label="Flip the coin"
+      label={tr("Flip the coin")}
       onTap={flip}
       onSlideUp={flip}
       style={{ position: "absolute", inset: 0 }}

@@ -1,6 +1,7 @@
 import { batch, type Signal, signal } from "@preact/signals";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
+import { resultTexts } from "../../common/game/result_texts";
 import { createAllDice, type GifDice } from "../../model/gif_dice";
 import { ShakeDetector } from "../../platform/shake";
 import { Timer } from "../../platform/timers";
@@ -152,6 +153,7 @@ export class DiceRollerController extends GameController {
       }
       this.totalDice.value = total;
     });
+    this.announce(resultTexts.dice(this.listResult.value.map((d) => d.value)));
   }
 
   /** After plus or minus (clicked, changed and saved): the dice show as not rolled, different faces, a short lock. */

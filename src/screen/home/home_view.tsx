@@ -175,7 +175,7 @@ function buildBody(controller: HomeController) {
   return (
     <DisableGlowScroll data-testid="home-grid" style={{ flex: 1, minHeight: 0 }}>
       <nav
-        aria-label="Games"
+        aria-label={tr("Games")}
         style={{
           display: "grid",
           gridTemplateColumns: "1fr 1fr",

@@ -1,6 +1,7 @@
 import { batch, signal } from "@preact/signals";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
+import { resultTexts } from "../../common/game/result_texts";
 import { DialogSettingRandomNumberGame } from "../../dialog/dialog_setting_random_number_game";
 import { Timer } from "../../platform/timers";
 import { drawNumbers, readRandomNumberSettings } from "./random_number_settings";
@@ -93,6 +94,7 @@ export class RandomNumberController extends GameController {
       timer.cancel();
       this.timer = undefined;
       this.listNumber.assign(this.listResult);
+      this.announce(resultTexts.numbers(this.listResult));
     });
   }
 

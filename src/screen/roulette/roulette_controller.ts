@@ -2,6 +2,7 @@ import { batch, signal } from "@preact/signals";
 import { navigator } from "../../base/navigator";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
+import { resultTexts } from "../../common/game/result_texts";
 import { DialogResultRoulette } from "../../dialog/dialog_result_roulette";
 import { MAX_ANSWERS } from "../../model/roulette_text";
 import { Timer } from "../../platform/timers";
@@ -110,6 +111,7 @@ export class RouletteController extends GameController {
         return;
       }
       this.isResultPending.value = false;
+      this.announce(resultTexts.roulette(answer));
       void DialogResultRoulette.show(() => this.onReplay(), answer);
     });
   }

@@ -1,4 +1,5 @@
 import { useMemo } from "preact/hooks";
+import { tr } from "../../app_lang";
 import { navigator } from "../../base/navigator";
 import { useController, useRouteArguments } from "../../base/route_context";
 import { gameConfigs } from "../../common/game/game_config";
@@ -149,7 +150,7 @@ function WheelBlock({
       />
       <FramelessButton
         element="div"
-        label="Spin"
+        label={tr("Spin")}
         testId="wheel-button"
         disabled={spinning}
         onPress={() => controller.onSpin()}

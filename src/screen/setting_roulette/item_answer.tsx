@@ -64,7 +64,7 @@ export function ItemAnswer({
       <div style={{ width: "8px", flex: "none" }} />
       {text !== "" ? (
         <FramelessButton
-          label="Delete option"
+          label={tr("Delete option")}
           testId="answer-remove"
           onPress={() => controller.onRemoveAnswer(index)}
         >

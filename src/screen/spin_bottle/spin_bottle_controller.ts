@@ -3,6 +3,7 @@ import { AnimationController } from "../../base/animation_controller";
 import { Curves } from "../../base/curves";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
+import { resultTexts } from "../../common/game/result_texts";
 import { randomReal } from "../../utils/random";
 
 // Spin Bottle: a tap spins the bottle to a random direction. The frame comes from the
@@ -74,6 +75,7 @@ export class SpinBottleController extends GameController {
     this.playAudioEndGame();
     this.isIdle.value = true;
     this.angle.value = this.targetAngle.value;
+    this.announce(resultTexts.bottle());
   }
 
   protected override onRelease(): void {

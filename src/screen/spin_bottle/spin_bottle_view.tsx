@@ -40,7 +40,7 @@ function buildBody(controller: SpinBottleController) {
     >
       <TapArea
         testId="bottle-box"
-        label="Spin the bottle"
+        label={tr("Spin the bottle")}
         disabled={!controller.isIdle.value}
         attrs={{ "data-idle": controller.isIdle.value ? "true" : "false" }}
         onTap={() => void controller.spinBottle()}

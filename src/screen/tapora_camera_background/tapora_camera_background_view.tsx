@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { createPortal } from "preact/compat";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { tr } from "../../app_lang";
 import { Get } from "../../base/registry";
 import { useController } from "../../base/route_context";
 import { statusBarInset } from "../../ext/conversions";
@@ -78,7 +79,7 @@ function LoadingIndicator() {
     <div
       data-testid="camera-loading"
       role="progressbar"
-      aria-label="Loading camera"
+      aria-label={tr("Loading camera")}
       style={{
         position: "absolute",
         left: "50%",
@@ -192,7 +193,7 @@ function FlipCameraButton({ paddingTop, onPress }: { paddingTop: number; onPress
   // The box starts at paddingTop below the status bar; the picture sits 12 lower, 10 from the edge.
   return (
     <FramelessButton
-      label="Flip camera"
+      label={tr("Flip camera")}
       testId="flip-camera"
       onPress={onPress}
       style={{
