@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, type Kit, openGameOnHome, openOnHome, pushRoute, test, waitForRoute } from "./kit";
+import {
+  expect,
+  type Kit,
+  openGameOnHome,
+  openOnHome,
+  pushRoute,
+  seasonedUser,
+  test,
+  waitForRoute,
+} from "./kit";
 
 // What assistive technology and a keyboard reach: only the top screen, results read
 // out in a live region, the chance games played from the keyboard, and the same
@@ -140,5 +149,146 @@ test.describe("reduced motion", () => {
       await page.clock.runFor(300);
       await expect.poll(() => dims.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
     });
+  }
+});
+
+const liveRegion = (page: Page) => page.getByTestId("live-region");
+const FINGER_SPOTS: [number, number][] = [
+  [80, 300],
+  [300, 320],
+  [190, 520],
+  [90, 700],
+  [300, 700],
+];
+const putDown = async (kit: Kit, n: number) => {
+  for (let i = 0; i < n; i++) await kit.fingers.down(i + 1, FINGER_SPOTS[i]![0], FINGER_SPOTS[i]![1]);
+};
+const diceValues = (page: Page) =>
+  top(page)
+    .getByTestId("dice-item")
+    .evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.value)));
+
+interface Result {
+  route: string;
+  settings?: Record<string, unknown>;
+  args?: unknown;
+  play: (page: Page, kit: Kit) => Promise<void>;
+  /** The text the region must say, by language, given the page as it is at the result. */
+  says: Record<string, (page: Page) => Promise<string | RegExp>>;
+}
+
+const results: Result[] = [
+  {
+    route: "/chooser",
+    settings: { numberChooser: 2 },
+    play: async (page, kit) => {
+      await putDown(kit, 3);
+      await page.clock.runFor(2100);
+    },
+    says: { "en-US": async () => "2 winners chosen", ru: async () => "Выбрано 2 победителя" },
+  },
+  {
+    route: "/ranking",
+    play: async (page, kit) => {
+      await putDown(kit, 5);
+      await page.clock.runFor(2100);
+    },
+    says: { "en-US": async () => "5 players ranked", pl: async () => "Uszeregowano 5 graczy" },
+  },
+  {
+    route: "/homograft",
+    settings: { numberUserGroupHomograft: 2 },
+    play: async (page, kit) => {
+      await putDown(kit, 5);
+      await page.clock.runFor(2100);
+    },
+    says: { "en-US": async () => "3 groups: 2, 2, and 1", de: async () => "3 Gruppen: 2, 2 und 1" },
+  },
+  {
+    route: "/coinFlipper",
+    play: async (page, kit) => {
+      await tapCentre(page, kit, "coin");
+      await page.clock.runFor(2100);
+    },
+    says: {
+      "en-US": async (page) =>
+        (await top(page).getByTestId("count-heads").textContent()) === "1"
+          ? "Heads. Heads 1, tails 0"
+          : "Tails. Heads 0, tails 1",
+      fr: async (page) =>
+        (await top(page).getByTestId("count-heads").textContent()) === "1"
+          ? "Face. Face 1, pile 0"
+          : "Pile. Face 0, pile 1",
+    },
+  },
+  {
+    route: "/diceRoller",
+    settings: { numberDice: 2 },
+    play: async (page, kit) => {
+      await page.clock.runFor(2000);
+      await kit.fingers.tap(195, 760);
+      await page.clock.runFor(1400);
+    },
+    says: {
+      "en-US": async (page) => {
+        const [a, b] = await diceValues(page);
+        return `Dice: ${a} and ${b}. Total ${a! + b!}`;
+      },
+      ja: async (page) => {
+        const [a, b] = await diceValues(page);
+        return `サイコロ：${a}、${b}. 合計 ${a! + b!}`;
+      },
+    },
+  },
+  {
+    route: "/spinBottle",
+    play: async (page, kit) => {
+      await tapCentre(page, kit, "bottle-box");
+      await page.clock.runFor(5100);
+    },
+    says: { "en-US": async () => "The bottle has stopped", es: async () => "La botella se ha detenido" },
+  },
+  {
+    route: "/randomNumber",
+    settings: { numberMin: 1, numberMax: 50, countNumber: 25, allowRepeat: false },
+    play: async (page) => {
+      await top(page).getByTestId("random-number-generate").tap();
+      await page.clock.runFor(2100);
+    },
+    says: {
+      "en-US": async () => /^Numbers: (\d+, ){19}\d+ and 5 more\s*$/,
+      hu: async () => /^Számok: (\d+, ){19}\d+ és még 5\s*$/,
+    },
+  },
+  {
+    route: "/roulette",
+    args: ROULETTE,
+    play: async (page) => {
+      await top(page).getByTestId("wheel-button").tap();
+      await page.clock.runFor(3300);
+    },
+    says: {
+      "en-US": async (page) => `Answer: ${await page.getByTestId("dialog-result-answer").textContent()}`,
+      it: async (page) => `Risposta: ${await page.getByTestId("dialog-result-answer").textContent()}`,
+    },
+  },
+];
+
+test.describe("every result is read out", () => {
+  for (const result of results) {
+    for (const [language, says] of Object.entries(result.says)) {
+      test(`${result.route} in ${language}`, async ({ page, kit }) => {
+        await page.clock.install();
+        await openOnHome(page, kit, { ...seasonedUser, ...result.settings, currentLanguage: language });
+        await pushRoute(page, result.route, result.args);
+        await waitForRoute(page, result.route);
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+        await expect(liveRegion(page)).toHaveAttribute("aria-live", "polite");
+        await expect(liveRegion(page)).toHaveText("");
+        await result.play(page, kit);
+        const expected = await says(page);
+        await expect(liveRegion(page)).toHaveText(expected);
+      });
+    }
   }
 });

@@ -1,10 +1,12 @@
-import { tr } from "../../app_lang";
+import { tr, trAccess } from "../../app_lang";
+import { touchScreen } from "../../platform/screen";
 import { AppText } from "../../resource/app_text";
 import { guideHandGif, guideMarkerGif, MARKER_SIZE } from "./finger_games";
 import type { FingerRound } from "./finger_round";
 
 // The in-screen guide of a finger-touch game, shown while no finger is tracked:
-// a marker with a pointing hand beside it, the game's text, and room below.
+// a marker with a pointing hand beside it, the game's text, and room below. On a
+// device without a touch screen it also says that the game needs one.
 
 export function FingerGuide({ round }: { round: FingerRound }) {
   if (!round.showGuide.value) return null;
@@ -46,7 +48,23 @@ export function FingerGuide({ round }: { round: FingerRound }) {
         padding: "0 30px",
         testId: "finger-guide-text",
       })}
+      {!touchScreen.value && <TouchNotice />}
       <div style={{ height: "150px", flexShrink: 0 }} />
+    </div>
+  );
+}
+
+/** Said under the guide where no finger can reach the screen (a laptop with a mouse). */
+function TouchNotice() {
+  return (
+    <div role="note" data-testid="finger-touch-notice" style={{ marginTop: "12px" }}>
+      {AppText.sfRounded(trAccess("This game needs a touch screen"), 16, {
+        color: "#FFAC0D",
+        fontWeight: 700,
+        textAlign: "center",
+        maxLines: 2,
+        padding: "0 30px",
+      })}
     </div>
   );
 }

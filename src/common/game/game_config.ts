@@ -78,6 +78,8 @@ export const ICON = {
 export interface CounterConfig {
   /** The settings key. */
   readonly key: string;
+  /** What the number counts, read with the number by assistive technology ("Winners: {count}"). */
+  readonly name: AccessKey;
   readonly min: number;
   readonly max: number;
   read(store: LocalService): number;
@@ -264,6 +266,7 @@ const chooser: GameConfig<ChooserController> = {
   audio: ChooserAudio,
   counter: {
     key: "numberChooser",
+    name: "Winners: {count}",
     min: 1,
     max: 5,
     read: (s) => s.chooser.getNumberChooser(),
@@ -328,6 +331,7 @@ const homograft: GameConfig<HomograftController> = {
   audio: HomograftAudio,
   counter: {
     key: "numberUserGroupHomograft",
+    name: "Group size: {count}",
     min: 2,
     max: 4,
     read: (s) => s.homograft.geNumberGroupHomograft(),
@@ -374,6 +378,8 @@ const coinFlipper: GameConfig<CoinFlipperController> = {
         kind: "pill",
         testId: "tally-pill",
         padding: "0 12px 0 8px",
+        label: (c) =>
+          trAccess("Heads {heads}, tails {tails}", { heads: c.countHeads.value, tails: c.countTails.value }),
         items: [
           { kind: "icon", asset: ICON.currency1, width: 30, height: 30 },
           { kind: "gap", size: 4 },
@@ -436,6 +442,7 @@ const diceRoller: GameConfig<DiceRollerController> = {
   audio: DiceRollerAudio,
   counter: {
     key: "numberDice",
+    name: "Number of dice: {count}",
     min: 1,
     max: 6,
     read: (s) => s.diceRoller.getNumberDiceRoller(),

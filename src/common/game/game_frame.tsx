@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { tr } from "../../app_lang";
+import { tr, trAccess } from "../../app_lang";
 import { useBackHandler } from "../../base/route_context";
 import { statusBarInset } from "../../ext/conversions";
 import { AppText } from "../../resource/app_text";
@@ -375,9 +375,12 @@ function CounterView({ controller, look }: { controller: GameController; look: "
     </>
   );
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of two buttons and a number in the header, not a form's fieldset
     <div
       data-testid="header-counter"
       data-counter-key={c.key}
+      role="group"
+      aria-label={trAccess(c.name, { count: counter.value.value })}
       style={{
         display: "flex",
         alignItems: "center",
@@ -427,7 +430,12 @@ function PillView<C extends GameController>({
     );
   }
   return (
-    <div data-testid={item.testId} style={{ ...style, pointerEvents: "none" }}>
+    <div
+      data-testid={item.testId}
+      // Read as one picture with its numbers ("Heads 3, tails 2").
+      {...(item.label ? { role: "img", "aria-label": item.label(controller) } : {})}
+      style={{ ...style, pointerEvents: "none" }}
+    >
       {content}
     </div>
   );

@@ -13,11 +13,12 @@ export const resultTexts = {
   /** Ranking: how many fingers got a rank. */
   ranks: (count: number): string => trAccess("{count} players ranked", { count }),
 
-  /** Homograft: how many groups, and their sizes in order ("2, 2 and 1"). */
+  /** Homograft: how many groups, and their sizes, largest first ("2, 2 and 1"). */
   groups: (markers: readonly string[]): string => {
-    const sizes = new Map<string, number>();
-    for (const m of markers) sizes.set(m, (sizes.get(m) ?? 0) + 1);
-    return trAccess("{count} groups: {sizes}", { count: sizes.size, sizes: listText([...sizes.values()]) });
+    const members = new Map<string, number>();
+    for (const m of markers) members.set(m, (members.get(m) ?? 0) + 1);
+    const sizes = [...members.values()].sort((a, b) => b - a);
+    return trAccess("{count} groups: {sizes}", { count: sizes.length, sizes: listText(sizes) });
   },
 
   /** Coin Flipper: the face it landed on, then the tally. */

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { tr } from "../../app_lang";
 import { useController } from "../../base/route_context";
 import { gameConfigs } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
@@ -123,9 +124,20 @@ function DiceTapArea({
 function buildBody(controller: DiceRollerController) {
   const count = controller.listResult.value.length;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole screen is the dice's surface; a tap anywhere rolls, so does Enter or Space here
     <div
       data-testid="dice_roller-screen"
       data-dice={count}
+      role="button"
+      tabIndex={0}
+      aria-label={tr("Roll the dice")}
+      data-focus-inset=""
+      onKeyDown={(e) => {
+        if (e.repeat || (e.key !== "Enter" && e.key !== " ")) return;
+        e.preventDefault();
+        controller.onScreenGesture();
+        controller.onTapScreen();
+      }}
       style={{
         position: "absolute",
         inset: 0,
