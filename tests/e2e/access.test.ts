@@ -285,10 +285,151 @@ test.describe("every result is read out", () => {
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
         await expect(liveRegion(page)).toHaveAttribute("aria-live", "polite");
         await expect(liveRegion(page)).toHaveText("");
+        // A phone has a touch screen: no notice that one is needed.
+        await expect(top(page).getByTestId("finger-touch-notice")).toHaveCount(0);
         await result.play(page, kit);
         const expected = await says(page);
         await expect(liveRegion(page)).toHaveText(expected);
       });
     }
   }
+});
+
+/** The test id of the element the keyboard focus is on, and whether it shows a focus ring. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const style = el ? getComputedStyle(el) : undefined;
+    return {
+      id: el?.dataset.testid ?? el?.tagName ?? "",
+      ring:
+        style !== undefined && style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+
+interface KeyGame {
+  route: string;
+  args?: unknown;
+  /** Every control Tab reaches, in order (test ids). */
+  order: string[];
+  /** The control that plays, and the key that plays it. */
+  play: string;
+  key: "Enter" | " ";
+  waitMs: number;
+  done: (page: Page) => Promise<boolean>;
+}
+
+const keyGames: KeyGame[] = [
+  {
+    route: "/coinFlipper",
+    order: ["header-back", "header-reset", "header-tutorial", "header-camera", "coin_flipper-screen"],
+    play: "coin_flipper-screen",
+    key: "Enter",
+    waitMs: 2100,
+    done: toys[0]!.done,
+  },
+  {
+    route: "/diceRoller",
+    order: [
+      "header-back",
+      "counter-sub",
+      "counter-add",
+      "header-tutorial",
+      "header-camera",
+      "dice_roller-screen",
+    ],
+    play: "dice_roller-screen",
+    key: " ",
+    waitMs: 1400,
+    done: toys[2]!.done,
+  },
+  {
+    route: "/spinBottle",
+    order: ["header-back", "header-tutorial", "header-camera", "bottle-box"],
+    play: "bottle-box",
+    key: " ",
+    waitMs: 5100,
+    done: toys[1]!.done,
+  },
+  {
+    route: "/randomNumber",
+    order: [
+      "header-back",
+      "header-tutorial",
+      "range-pill",
+      "count-pill",
+      "header-camera",
+      "random-number-generate",
+    ],
+    play: "random-number-generate",
+    key: "Enter",
+    waitMs: 2100,
+    done: async (page) =>
+      (await top(page).getByTestId("random-number-generate").getAttribute("aria-disabled")) !== "true",
+  },
+  {
+    route: "/roulette",
+    args: ROULETTE,
+    order: ["header-back", "header-settings", "header-tutorial", "wheel-button", "header-camera"],
+    play: "wheel-button",
+    key: "Enter",
+    waitMs: 3100,
+    done: toys[3]!.done,
+  },
+];
+
+test.describe("the chance games from a laptop keyboard", () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  for (const game of keyGames) {
+    test(`${game.route}: Tab visits every control in order with a ring; ${game.key === " " ? "Space" : "Enter"} plays`, async ({
+      page,
+      kit,
+    }) => {
+      await page.clock.install();
+      await openOnHome(page, kit);
+      await pushRoute(page, game.route, game.args);
+      await waitForRoute(page, game.route);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2500);
+      await page.clock.runFor(2100); // the dice's warm-up lock
+
+      const seen: string[] = [];
+      for (let i = 0; i < game.order.length; i++) {
+        await page.keyboard.press("Tab");
+        const f = await focused(page);
+        expect(f.ring, `${f.id} shows a focus ring`).toBe(true);
+        seen.push(f.id);
+      }
+      expect(seen).toEqual(game.order);
+
+      // The control that plays, then its key.
+      const play =
+        game.order[game.order.length - 1] === "header-camera" ? game.order.length - 2 : game.order.length - 1;
+      await top(page).getByTestId(game.order[play]!).focus();
+      await page.keyboard.press(game.key);
+      await page.clock.runFor(100);
+      expect(await game.done(page)).toBe(false);
+      await page.clock.runFor(game.waitMs);
+      expect(await game.done(page)).toBe(true);
+    });
+  }
+});
+
+test.describe("a laptop without a touch screen", () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
+
+  test("the finger games say, in the current language, that they need a touch screen", async ({
+    page,
+    kit,
+  }) => {
+    await openOnHome(page, kit, { ...seasonedUser, currentLanguage: "de" });
+    for (const route of ["/chooser", "/ranking", "/homograft"]) {
+      await pushRoute(page, route);
+      await waitForRoute(page, route);
+      await expect(top(page).getByTestId("finger-touch-notice")).toHaveText(
+        "Dieses Spiel braucht einen Touchscreen",
+      );
+    }
+    await page.screenshot({ path: test.info().outputPath("touch-notice.png") });
+  });
 });

@@ -33,6 +33,7 @@ function CoinArea({ controller }: { controller: CoinFlipperController }) {
   return (
     <TapArea
       testId="coin_flipper-screen"
+      attrs={{ "data-focus-inset": "" }}
       label={tr("Flip the coin")}
       onTap={flip}
       onSlideUp={flip}
