@@ -212,7 +212,7 @@ export function paintWheelBlur(
   const top = -Math.PI / 2;
   if (typeof ctx.createConicGradient === "function") {
     const gradient = ctx.createConicGradient(top, r, r);
-    colors.forEach((c, k) => gradient.addColorStop(k / colors.length, c));
+    for (const [k, c] of colors.entries()) gradient.addColorStop(k / colors.length, c);
     gradient.addColorStop(1, colors[0]!);
     ctx.fillStyle = gradient;
     ctx.beginPath();
