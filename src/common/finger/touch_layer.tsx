@@ -320,7 +320,7 @@ function CountdownRing({ since }: { since: number }) {
 
 /** A rank landing on its marker from four times its size. */
 function RankLabel({ text, place }: { text: string; place: number }) {
-  const ref = useRef<SVGSVGElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -334,35 +334,38 @@ function RankLabel({ text, place }: { text: string; place: number }) {
     // Hidden until its turn comes; shown at once where animations are not supported.
     if (!animation) el.style.opacity = "1";
   }, []);
+  // The text is drawn once, at its final size, in a layer of its own; the landing
+  // changes only that layer's transform, so the compositor runs it without the page
+  // laying out or painting the text again (an animation on the SVG element itself
+  // would run on the main thread and draw the text anew every frame).
   return (
-    <svg
-      ref={ref}
-      data-testid="rank-label"
-      width={MARKER_SIZE}
-      height={MARKER_SIZE}
-      viewBox={`0 0 ${MARKER_SIZE} ${MARKER_SIZE}`}
-      style={{ position: "absolute", inset: 0, overflow: "visible", opacity: 0, transformOrigin: "50% 50%" }}
-      aria-label={text}
-      role="img"
-    >
-      <text
-        x={HALF}
-        y={HALF}
-        text-anchor="middle"
-        dominant-baseline="central"
-        font-family='"SfRounded", system-ui, sans-serif'
-        font-size="48"
-        font-weight="900"
-        fill="#FFFFFF"
-        stroke="rgba(0, 0, 0, 0.6)"
-        stroke-width="2"
-        stroke-linejoin="round"
-        stroke-linecap="round"
-        paint-order="stroke"
+    <div ref={ref} data-testid="rank-label" aria-label={text} role="img" class="finger-rank-label">
+      <svg
+        width={MARKER_SIZE}
+        height={MARKER_SIZE}
+        viewBox={`0 0 ${MARKER_SIZE} ${MARKER_SIZE}`}
+        aria-hidden="true"
+        style={{ overflow: "visible", display: "block" }}
       >
-        {text}
-      </text>
-    </svg>
+        <text
+          x={HALF}
+          y={HALF}
+          text-anchor="middle"
+          dominant-baseline="central"
+          font-family='"SfRounded", system-ui, sans-serif'
+          font-size="48"
+          font-weight="900"
+          fill="#FFFFFF"
+          stroke="rgba(0, 0, 0, 0.6)"
+          stroke-width="2"
+          stroke-linejoin="round"
+          stroke-linecap="round"
+          paint-order="stroke"
+        >
+          {text}
+        </text>
+      </svg>
+    </div>
   );
 }
 
