@@ -25,15 +25,24 @@ function graphemeSegmenter(): Segmenter | null {
   return segmenter;
 }
 
+/**
+ * Text in which every code unit is a character of its own: nothing from U+0300 up
+ * (combining marks, joiners, surrogates, other scripts) and no carriage return (which
+ * pairs with a line feed). Most typing is such text, and it needs no segmenter (whose
+ * first use costs tens of milliseconds on a slow phone).
+ */
+const SIMPLE = /^[^\r\u0300-\uffff]*$/;
+
 /** The text split into the characters a user sees (code points where the browser cannot tell). */
 export function characters(text: string): string[] {
+  if (SIMPLE.test(text)) return text.split("");
   const s = graphemeSegmenter();
   if (!s) return Array.from(text);
   return Array.from(s.segment(text), (p) => p.segment);
 }
 
 export function characterCount(text: string): number {
-  return characters(text).length;
+  return SIMPLE.test(text) ? text.length : characters(text).length;
 }
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
