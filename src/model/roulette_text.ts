@@ -31,18 +31,24 @@ function graphemeSegmenter(): Segmenter | null {
  * pairs with a line feed). Most typing is such text, and it needs no segmenter (whose
  * first use costs tens of milliseconds on a slow phone).
  */
-const SIMPLE = /^[^\r\u0300-\uffff]*$/;
+function isSimple(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x300 || code === 0x0d) return false;
+  }
+  return true;
+}
 
 /** The text split into the characters a user sees (code points where the browser cannot tell). */
 export function characters(text: string): string[] {
-  if (SIMPLE.test(text)) return text.split("");
+  if (isSimple(text)) return text.split("");
   const s = graphemeSegmenter();
   if (!s) return Array.from(text);
   return Array.from(s.segment(text), (p) => p.segment);
 }
 
 export function characterCount(text: string): number {
-  return SIMPLE.test(text) ? text.length : characters(text).length;
+  return isSimple(text) ? text.length : characters(text).length;
 }
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
