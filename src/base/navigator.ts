@@ -213,11 +213,16 @@ export class Navigator {
     if (notify) this.entries.value = [...this.entries.value];
   }
 
-  /** Opens a modal route (dialog or bottom sheet); settles with its result when it closes. */
+  /**
+   * Opens a modal route (dialog or bottom sheet); settles with its result when it closes.
+   * Only one is open at a time: while one is, another opens nothing and settles at once
+   * (two fingers on two buttons in the same moment, a dialog due while a sheet is open).
+   */
   showModal<T = unknown>(
     component: ComponentType<ModalProps<T>>,
     options: ModalOptions,
   ): Promise<T | undefined> {
+    if (this.top?.modal) return Promise.resolve(undefined);
     const entry = this.makeEntry(
       { name: `modal:${options.label ?? options.kind}` },
       component as ComponentType<ModalProps>,

@@ -159,6 +159,21 @@ describe("route-bound lifetime", () => {
     }
   });
 
+  it("one modal at a time: another while one is open opens nothing and settles at once", async () => {
+    navigator.setResolver(() => ({ component: () => <div /> }));
+    await navigator.start("/game");
+    const options = { kind: "dialog", barrierColor: "#0008", barrierDismissible: true } as const;
+    const first = navigator.showModal(() => <div />, { ...options, label: "first" });
+    await expect(
+      navigator.showModal(() => <div />, { ...options, label: "second" }),
+    ).resolves.toBeUndefined();
+    expect(navigator.stack.map((e) => e.settings.name)).toEqual(["/game", "modal:first"]);
+    navigator.closeTopModal("done");
+    await expect(first).resolves.toBe("done");
+    void navigator.showModal(() => <div />, { ...options, label: "third" });
+    expect(navigator.top?.settings.name).toBe("modal:third");
+  });
+
   it("a page's dialogs and sheets leave with it", async () => {
     navigator.setResolver(() => ({ component: () => <div /> }));
     await navigator.start("/home");
