@@ -13,6 +13,7 @@ import { measureDice } from "./dice.mjs";
 import { measureChooserRound, measureRankingEnd } from "./fingers.mjs";
 import { measureFirstTouch } from "./first_touch.mjs";
 import { measureHeap } from "./heap.mjs";
+import { measureMemory } from "./memory.mjs";
 
 const args = process.argv.slice(2);
 const asJson = args.includes("--json");
@@ -432,6 +433,82 @@ figure(
   "0",
   (m) => m === 0,
 );
+
+log("\nMemory of a long party: the renderer after twenty ten-finger rounds and after leaving each game");
+const memoryRuns = Number(argValue("--memory-runs") ?? 1);
+const memories = wants("memory")
+  ? await repeat(memoryRuns, () => measureMemory({ browser, openPage, base }))
+  : [];
+if (memories.length > 0) {
+  const MB = 1048576;
+  const at = (m, label) => m.find((r) => r.label === label);
+  const home = (m) => at(m, "home");
+  const rounds = (m) => at(m, "Chooser, after 20 ten-finger rounds");
+  const before = (m) => at(m, "Chooser, before the rounds");
+  const played = (m) => m[m.length - 2];
+  const pressed = (m) => at(m, "home, after memory pressure");
+  figure(
+    "no throttling",
+    "renderer at home",
+    "MB",
+    memories.map((m) => home(m).renderer / MB),
+  );
+  figure(
+    "no throttling",
+    "renderer growth over 20 ten-finger rounds",
+    "MB",
+    memories.map((m) => (rounds(m).renderer - before(m).renderer) / MB),
+    "<= 12 MB",
+    (v) => v <= 12,
+  );
+  figure(
+    "no throttling",
+    "JS heap growth over 20 ten-finger rounds",
+    "MB",
+    memories.map((m) => (rounds(m).jsHeap - before(m).jsHeap) / MB),
+  );
+  for (const label of memories[0].map((r) => r.label).filter((l) => l.startsWith("home, after "))) {
+    figure(
+      "no throttling",
+      `renderer ${label.replace("home, ", "")}`,
+      "MB",
+      memories.map((m) => at(m, label).renderer / MB),
+    );
+  }
+  figure(
+    "no throttling",
+    "renderer above home after every game",
+    "MB",
+    memories.map((m) => (played(m).renderer - home(m).renderer) / MB),
+    "<= 20 MB",
+    (v) => v <= 20,
+  );
+  figure(
+    "no throttling",
+    "renderer above home after every game, after memory pressure",
+    "MB",
+    memories.map((m) => (pressed(m).renderer - home(m).renderer) / MB),
+  );
+  figure(
+    "no throttling",
+    "JS heap after every game",
+    "MB",
+    memories.map((m) => played(m).jsHeap / MB),
+  );
+  figure(
+    "no throttling",
+    "GPU process after every game",
+    "MB",
+    memories.map((m) => played(m).gpu / MB),
+  );
+  if (process.env.BENCH_MEMORY_DETAIL) {
+    for (const r of memories[0]) {
+      log(
+        `  ${r.label.padEnd(44)} renderer ${(r.renderer / MB).toFixed(1)} MB, JS ${(r.jsHeap / MB).toFixed(2)} MB, GPU ${(r.gpu / MB).toFixed(1)} MB, ${r.nodes} nodes`,
+      );
+    }
+  }
+}
 
 await browser.close();
 server.httpServer.close();
