@@ -20,7 +20,8 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: `npx vite build --bypass-lock && npx vite preview --port ${port} --strictPort --bypass-lock`,
+    // Served as it ships: our own server, with its 404s and security headers.
+    command: `npx vite build --bypass-lock && node tools/serve.mjs --dir dist-e2e-${port} --port ${port} --quiet`,
     env: { TAPORA_BENCH: "1", TAPORA_OUT: `dist-e2e-${port}` },
     url: `http://localhost:${port}`,
     reuseExistingServer: false,

@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from "node:url";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { securityPolicy } from "./tools/security_headers.mjs";
 import { bootCss } from "./tools/vite/boot_css.mjs";
 
 // The benchmark build exposes a debug hook (live controllers, timers, players).
@@ -25,6 +26,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   plugins: [
     bootCss(),
+    securityPolicy(),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,

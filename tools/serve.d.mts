@@ -1,8 +1,4 @@
 import type { Server } from "node:http";
 
 export const contentTypes: Record<string, string>;
-export function createStaticServer(options: {
-  dir: string;
-  base?: string;
-  headers?: () => Record<string, string>;
-}): Server;
+export function createStaticServer(options: { dir: string; base?: string }): Server;

@@ -6,13 +6,15 @@
 //
 // A file that exists is sent with its content type; a page navigation to any other
 // path gets index.html; every other missing file is a 404, never the page, so a
-// missing script can never pass for one. --base serves the build under a sub-path
+// missing script can never pass for one. Every response carries the app's security
+// headers (tools/security_headers.mjs). --base serves the build under a sub-path
 // ("/tapora/"), as a project page on a static host would.
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { networkInterfaces } from "node:os";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { securityHeaders } from "./security_headers.mjs";
 
 export const contentTypes = {
   ".html": "text/html; charset=utf-8",
@@ -55,17 +57,19 @@ function isFile(path) {
 }
 
 /**
- * A static server of `dir` under `base`. `headers(path)` gives extra headers for every
- * response (the security headers).
+ * A static server of the build in `dir` under `base`. Every response carries the
+ * security headers of the build's page (tools/security_headers.mjs), the same as its
+ * `_headers` file.
  */
-export function createStaticServer({ dir, base = "/", headers = () => ({}) }) {
+export function createStaticServer({ dir, base = "/" }) {
   const root = resolve(dir);
   const prefix = base.endsWith("/") ? base : `${base}/`;
   const index = join(root, "index.html");
+  const headers = securityHeaders(readFileSync(index, "utf8"));
 
   return createServer((req, res) => {
     const send = (status, type, extra = {}) => {
-      res.writeHead(status, { ...headers(), ...(type ? { "Content-Type": type } : {}), ...extra });
+      res.writeHead(status, { ...headers, ...(type ? { "Content-Type": type } : {}), ...extra });
     };
     if (req.method !== "GET" && req.method !== "HEAD") {
       send(405, "text/plain; charset=utf-8", { Allow: "GET, HEAD" });

@@ -1,5 +1,5 @@
-import { cpSync, readdirSync, renameSync } from "node:fs";
-import { get, type Server } from "node:http";
+import { cpSync, readdirSync, readFileSync, renameSync } from "node:fs";
+import { createServer, get, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
@@ -77,6 +77,65 @@ test.describe("our server", () => {
       }
     } finally {
       server.close();
+    }
+  });
+});
+
+test.describe("security headers", () => {
+  test("every response carries the policy and headers the build ships in _headers; no other site can frame the app", async ({
+    page,
+  }) => {
+    const { url, dir, server } = await serveCopy("build");
+    const framer = createServer((_req, res) => {
+      res.writeHead(200, { "Content-Type": "text/html" });
+      res.end(`<!doctype html><iframe src="${url}" width="390" height="844"></iframe>`);
+    });
+    try {
+      const shipped = Object.fromEntries(
+        readFileSync(join(dir, "_headers"), "utf8")
+          .split("\n")
+          .slice(1)
+          .filter((l) => l.trim())
+          .map((l) => {
+            const at = l.indexOf(":");
+            return [l.slice(0, at).trim().toLowerCase(), l.slice(at + 1).trim()];
+          }),
+      );
+      expect(Object.keys(shipped).sort()).toEqual([
+        "content-security-policy",
+        "permissions-policy",
+        "referrer-policy",
+        "x-content-type-options",
+      ]);
+      expect(shipped["content-security-policy"]).toContain("frame-ancestors 'none'");
+      expect(shipped).toMatchObject({
+        "x-content-type-options": "nosniff",
+        "referrer-policy": "no-referrer",
+        "permissions-policy": "camera=(self), accelerometer=(self), gyroscope=(self)",
+      });
+      for (const path of ["", "static/missing-abc.js", "assets/sounds/touch2.mp3"]) {
+        const { headers } = await request(`${url}${path}`);
+        for (const [name, value] of Object.entries(shipped))
+          expect([path, name, headers[name]]).toEqual([path, name, value]);
+      }
+      // The page's own policy says the same, less what a <meta> element cannot carry.
+      const meta = readFileSync(join(dir, "index.html"), "utf8").match(
+        /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/,
+      )![1];
+      expect(`${meta}; frame-ancestors 'none'`).toBe(shipped["content-security-policy"]);
+
+      await new Promise<void>((done) => framer.listen(0, "127.0.0.1", done));
+      const { port } = framer.address() as AddressInfo;
+      await page.goto(`http://127.0.0.1:${port}/`);
+      const frame = page.frames()[1]!;
+      await expect.poll(() => frame.url()).not.toBe("about:blank");
+      expect(frame.url()).not.toContain(url);
+      expect(await frame.evaluate(() => document.getElementById("app") !== null).catch(() => false)).toBe(
+        false,
+      );
+    } finally {
+      server.close();
+      framer.close();
     }
   });
 });

@@ -68,7 +68,7 @@ test("after one online visit, a reload offline starts the app and a game opens w
   expect(missing).toEqual([]);
 });
 
-/** Every file of the build under test, as URLs relative to the app (the worker's own script aside). */
+/** Every file of the build under test, as URLs relative to the app (the worker's own script and the hosts' header file aside). */
 function builtFiles(dir = `dist-e2e-${process.env.E2E_PORT || 4174}`, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -164,7 +164,7 @@ test("the first visit works offline once its cache is filled: every game, every 
       );
       return bad;
     },
-    builtFiles().filter((f) => f !== "sw.js"),
+    builtFiles().filter((f) => f !== "sw.js" && f !== "_headers"),
   );
   expect(failures).toEqual([]);
 });
