@@ -60,6 +60,8 @@ interface Toy {
   /** The element that would move, and the one that dims while it waits (the same by default). */
   moving: string;
   dims?: string;
+  /** Drawn only by the full-motion form (the tumbling pictures): hidden while it waits. */
+  hides?: string;
   /** Starts the toss, spin or roll. */
   start: (page: Page, kit: Kit) => Promise<void>;
   /** How long the full-motion form takes to reach the result. */
@@ -97,6 +99,7 @@ const toys: Toy[] = [
     route: "/diceRoller",
     moving: "dice-block",
     dims: "dice-picture",
+    hides: "dice-animation",
     start: async (page, kit) => {
       await page.clock.runFor(2000); // the screen's warm-up lock
       await kit.fingers.tap(195, 760);
@@ -117,6 +120,35 @@ const toys: Toy[] = [
 
 test.describe("reduced motion", () => {
   test.use({ reducedMotion: "reduce" });
+
+  test("a page and its first-visit sheet fade in instead of sliding", async ({ page, kit }) => {
+    await openOnHome(page, kit, { ...seasonedUser, showTutorialCoinFlipper: true });
+    // Every animation that runs while the page and then the sheet come in.
+    await page.evaluate(() => {
+      const w = window as unknown as { __seen: string[] };
+      w.__seen = [];
+      const note = () => {
+        for (const a of document.getAnimations()) {
+          const frames = (a.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+          w.__seen.push(frames.some((k) => "transform" in k) ? "transform" : "fade");
+        }
+        if (w.__seen.length < 200) requestAnimationFrame(note);
+      };
+      note();
+    });
+    await pushRoute(page, "/coinFlipper");
+    await expect(page.locator('[data-route="modal:BottomSheetTutorialCoinFlipper"]')).toHaveAttribute(
+      "data-route-phase",
+      "active",
+    );
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen).toContain("fade");
+    expect(seen).not.toContain("transform");
+    // The setting is followed when it changes.
+    await expect(page.locator("html")).toHaveAttribute("data-motion", "reduce");
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+    await expect(page.locator("html")).toHaveAttribute("data-motion", "full");
+  });
 
   for (const toy of toys) {
     test(`${toy.route} reaches its result after the same wait, dimmed and still instead of moving`, async ({
@@ -141,6 +173,13 @@ test.describe("reduced motion", () => {
         expect(await transformOf()).toBe(rest);
         expect(await movingAnimations(page)).toBe(0);
         expect(await toy.done(page)).toBe(false);
+        if (toy.hides) {
+          const opacity = await screen
+            .getByTestId(toy.hides)
+            .first()
+            .evaluate((el) => getComputedStyle(el).opacity);
+          expect(opacity).toBe("0");
+        }
       }
       await expect.poll(() => dims.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeLessThan(1);
       await page.clock.runFor(200);
