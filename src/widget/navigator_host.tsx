@@ -29,6 +29,32 @@ export function NavigatorHost() {
 function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const leaving = entry.phase === "leaving";
+  /** What had the keyboard focus in this route when another covered it. */
+  const lastFocus = useRef<HTMLElement | null>(null);
+
+  // Focus follows the top route: a dialog or sheet takes it when it opens over the
+  // focused control, and the control gets it back when the route on top goes.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (covered) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && el.contains(active)) lastFocus.current = active;
+      return;
+    }
+    const back = lastFocus.current;
+    lastFocus.current = null;
+    if (back && el.contains(back)) back.focus({ preventScroll: true });
+  }, [covered]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !entry.modal) return;
+    const active = document.activeElement;
+    // Only when the focus was on a control under it (a keyboard or a screen reader).
+    if (active instanceof HTMLElement && active !== document.body && !el.contains(active))
+      el.focus({ preventScroll: true });
+  }, []);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -77,7 +103,9 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
         inert={covered}
         aria-hidden={covered ? "true" : undefined}
         style={{ zIndex: index + 1, pointerEvents: leaving ? "none" : undefined }}
-        {...(modal ? { role: "dialog", "aria-modal": "true", "aria-label": modal.name ?? modal.label } : {})}
+        {...(modal
+          ? { role: "dialog", "aria-modal": "true", "aria-label": modal.name ?? modal.label, tabIndex: -1 }
+          : {})}
       >
         {modal && (
           <div

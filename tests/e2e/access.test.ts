@@ -454,6 +454,29 @@ test.describe("the chance games from a laptop keyboard", () => {
   }
 });
 
+test.describe("dialogs from the keyboard", () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test("a dialog takes the focus over the control that opened it, and Escape gives it back", async ({
+    page,
+    kit,
+  }) => {
+    await openGameOnHome(page, kit, "/coinFlipper");
+    await page.clock.resume();
+    await top(page).getByTestId("header-tutorial").focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeFocused();
+    // Tab stays in the dialog: the page under it is inert.
+    await page.keyboard.press("Tab");
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(top(page).getByTestId("header-tutorial")).toBeFocused();
+  });
+});
+
 test.describe("a laptop without a touch screen", () => {
   test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
 
