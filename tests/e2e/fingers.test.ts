@@ -223,6 +223,14 @@ test.describe("finger-touch games", () => {
     const rings = page.getByTestId("finger-countdown");
     await expect(rings).toHaveCount(3);
     await expect(rings.first()).toBeVisible();
+    // 1.2 s of the 2 s: every ring is filled three fifths of the way round.
+    const fills = await page.$$eval("[data-testid=finger-countdown] circle", (circles) =>
+      circles.map((c) => {
+        const [dash, length] = c.getAttribute("stroke-dasharray")!.split(" ").map(Number);
+        return Math.round((dash! / length!) * 100) / 100;
+      }),
+    );
+    expect(fills).toEqual([0.6, 0.6, 0.6]);
     await page.screenshot({ path: test.info().outputPath("countdown-ring.png") });
     await page.emulateMedia({ reducedMotion: "reduce" });
     await expect(rings.first()).toBeHidden();

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useRoute } from "../../base/route_context";
 import { motionKeyframes } from "../../platform/motion";
-import { nowMs } from "../../platform/timers";
+import { nowMs, Timer } from "../../platform/timers";
 import {
   COUNTDOWN_MS,
   fireGif,
@@ -31,6 +31,8 @@ import "./touch_layer.css";
 
 const HALF = MARKER_SIZE / 2;
 const FIRE_SIZE = 150;
+/** How often the countdown rings take a step: smooth enough to read, few enough to cost nothing. */
+const COUNTDOWN_STEP_MS = 100;
 
 /** The marker's placement: centred on the finger. */
 export const markerTransform = (p: Offset): string => `translate3d(${p.x - HALF}px, ${p.y - HALF}px, 0)`;
@@ -183,6 +185,24 @@ export function FingerMarkerLayer({ round }: { round: FingerRound }) {
 /** The markers in finger order, later fingers over earlier ones, with the game's end-of-round look. */
 export function FingerMarkers({ round }: { round: FingerRound }) {
   const elements = useRef(new Map<number, HTMLElement>()).current;
+  const rings = useRef(new Set<SVGCircleElement>()).current;
+  const countdownSince = round.countdownSince.value;
+
+  // While the countdown runs its rings fill in steps, all from one timer.
+  useEffect(() => {
+    if (countdownSince === undefined) return;
+    const fill = () => {
+      const f = Math.min(1, Math.max(0, (nowMs() - countdownSince) / COUNTDOWN_MS));
+      const dash = `${(f * RING_LENGTH).toFixed(1)} ${RING_LENGTH}`;
+      for (const ring of rings) ring.setAttribute("stroke-dasharray", dash);
+      return f;
+    };
+    fill();
+    const timer = Timer.periodic(COUNTDOWN_STEP_MS, (t) => {
+      if (fill() >= 1) t.cancel();
+    });
+    return () => timer.cancel();
+  }, [countdownSince]);
 
   useEffect(
     () =>
@@ -197,7 +217,6 @@ export function FingerMarkers({ round }: { round: FingerRound }) {
   const ended = round.isEndGame.value;
   const result = round.result.value;
   const look = round.config.endLook;
-  const countdownSince = round.countdownSince.value;
 
   return (
     <>
@@ -217,7 +236,8 @@ export function FingerMarkers({ round }: { round: FingerRound }) {
             gif={gif}
             dimmed={dimmed}
             label={label}
-            countdownSince={countdownSince}
+            countdown={countdownSince !== undefined}
+            rings={rings}
             elements={elements}
           />
         );
@@ -233,8 +253,9 @@ interface FingerMarkerProps {
   gif: string;
   dimmed: boolean;
   label: string | undefined;
-  /** When the running countdown started; undefined while none runs. */
-  countdownSince: number | undefined;
+  /** The countdown runs: the marker shows its ring. */
+  countdown: boolean;
+  rings: Set<SVGCircleElement>;
   elements: Map<number, HTMLElement>;
 }
 
@@ -245,7 +266,8 @@ function FingerMarker({
   gif,
   dimmed,
   label,
-  countdownSince,
+  countdown,
+  rings,
   elements,
 }: FingerMarkerProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -290,31 +312,50 @@ function FingerMarker({
     >
       <div ref={growRef} style={{ position: "absolute", inset: 0 }}>
         <img src={gif} alt="" width={MARKER_SIZE} height={MARKER_SIZE} draggable={false} />
-        {countdownSince !== undefined && <CountdownRing key={countdownSince} since={countdownSince} />}
+        {countdown && <CountdownRing rings={rings} />}
         {label !== undefined && <RankLabel text={label} place={place} />}
       </div>
     </div>
   );
 }
 
-/**
- * The countdown shown on a marker: a ring filling over the countdown's period. A new
- * countdown gives a new ring (its key); one drawn late starts part-filled, in step.
- */
-function CountdownRing({ since }: { since: number }) {
-  const timing = {
-    animationDuration: `${COUNTDOWN_MS}ms`,
-    animationDelay: `${-Math.max(0, Math.min(COUNTDOWN_MS, nowMs() - since))}ms`,
-  };
+const RING_BOX = MARKER_SIZE + 16;
+const RING_RADIUS = RING_BOX / 2 - 3;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+/** The countdown shown on a marker: a ring whose fill the marker layer steps. */
+function CountdownRing({ rings }: { rings: Set<SVGCircleElement> }) {
+  const ref = useRef<SVGCircleElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    rings.add(el);
+    return () => {
+      rings.delete(el);
+    };
+  }, []);
   return (
-    <div class="finger-countdown" data-testid="finger-countdown" aria-hidden="true">
-      <div class="finger-countdown-half right">
-        <div class="finger-countdown-arc" style={timing} />
-      </div>
-      <div class="finger-countdown-half left">
-        <div class="finger-countdown-arc" style={timing} />
-      </div>
-    </div>
+    <svg
+      class="finger-countdown"
+      data-testid="finger-countdown"
+      aria-hidden="true"
+      width={RING_BOX}
+      height={RING_BOX}
+      viewBox={`0 0 ${RING_BOX} ${RING_BOX}`}
+    >
+      <circle
+        ref={ref}
+        cx={RING_BOX / 2}
+        cy={RING_BOX / 2}
+        r={RING_RADIUS}
+        fill="none"
+        stroke="rgba(255, 255, 255, 0.9)"
+        stroke-width="5"
+        stroke-linecap="round"
+        stroke-dasharray={`0 ${RING_LENGTH}`}
+        transform={`rotate(-90 ${RING_BOX / 2} ${RING_BOX / 2})`}
+      />
+    </svg>
   );
 }
 
