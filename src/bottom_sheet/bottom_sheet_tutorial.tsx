@@ -43,6 +43,8 @@ const DRAG_CLOSE_VELOCITY = 0.7;
 const FLICK_MAX_PAUSE_MS = 100;
 /** Movement below this is still a tap. */
 const DRAG_SLOP = 8;
+/** The page image never gets lower than this; on a short screen the sheet scrolls instead. */
+const IMAGE_MIN_HEIGHT = 64;
 
 const I = "assets/images/";
 
@@ -167,6 +169,8 @@ export const BottomSheetTutorialRoulette = new TutorialSheet(tutorialSheetConfig
 interface Drag {
   pointerId: number;
   startY: number;
+  /** The panel's scroll position when the finger landed. */
+  startScroll: number;
   lastY: number;
   lastT: number;
   velocity: number;
@@ -223,7 +227,7 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
     const height = panel.current?.offsetHeight ?? 1;
     // A finger that came to rest before lifting is no flick.
     const velocity = e.timeStamp - d.lastT > FLICK_MAX_PAUSE_MS ? 0 : d.velocity;
-    if (!cancelled && (d.dy > height * DRAG_CLOSE_FRACTION || velocity > DRAG_CLOSE_VELOCITY)) {
+    if (!cancelled && (d.dy > height * DRAG_CLOSE_FRACTION || (d.dy > 0 && velocity > DRAG_CLOSE_VELOCITY))) {
       setOffset(height, true);
       finishClose();
     } else {
@@ -250,8 +254,12 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
         padding: "30px",
         display: "flex",
         flexDirection: "column",
+        overflow: "hidden",
         touchAction: "none",
         willChange: "transform",
+      }}
+      onWheel={(e) => {
+        e.currentTarget.scrollTop += e.deltaY;
       }}
       onPointerDown={(e) => {
         if (drag.current || closing.current) return;
@@ -259,6 +267,7 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
         drag.current = {
           pointerId: e.pointerId,
           startY: e.clientY,
+          startScroll: e.currentTarget.scrollTop,
           lastY: e.clientY,
           lastT: e.timeStamp,
           velocity: 0,
@@ -281,9 +290,16 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
         if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
         d.lastY = e.clientY;
         d.lastT = e.timeStamp;
-        d.dy = Math.max(0, e.clientY - d.startY);
-        if (!d.moved && d.dy > DRAG_SLOP) d.moved = true;
-        if (d.moved) setOffset(d.dy, false);
+        // Content taller than the sheet scrolls under the finger first; once it is back at
+        // its top, the rest of a downward drag moves the sheet.
+        const pulled = e.clientY - d.startY;
+        const el = e.currentTarget;
+        const scroll = Math.min(Math.max(d.startScroll - pulled, 0), el.scrollHeight - el.clientHeight);
+        d.dy = Math.max(0, pulled - d.startScroll);
+        if (!d.moved && Math.abs(pulled) > DRAG_SLOP) d.moved = true;
+        if (!d.moved) return;
+        if (el.scrollTop !== scroll) el.scrollTop = scroll;
+        setOffset(d.dy, false);
       }}
       onPointerUp={(e) => endDrag(e, false)}
       onPointerCancel={(e) => endDrag(e, true)}
@@ -296,7 +312,14 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
         style: { flex: "none" },
       })}
       <div style={{ height: "15px", flex: "none" }} />
-      <div style={{ flex: "1 1 0", minHeight: "180px", overflow: "hidden", position: "relative" }}>
+      <div
+        style={{
+          flex: "1 1 0",
+          minHeight: `${IMAGE_MIN_HEIGHT}px`,
+          overflow: "hidden",
+          position: "relative",
+        }}
+      >
         <img
           src={page.image}
           alt=""

@@ -1,6 +1,11 @@
 import type { JSX } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { currentLanguageCode } from "../app_lang";
+import { FIT_FLOOR, unwatchFit, watchFit } from "./text_fit";
 
-// The app's text view in the rounded face "SfRounded"; overflowing text ends with an ellipsis.
+// The app's text view in the rounded face "SfRounded". A text never breaks inside a
+// word: one that does not fit its box is drawn smaller (text_fit); what still does
+// not fit at the smallest size ends with an ellipsis.
 
 export interface AppTextOptions {
   color?: string;
@@ -16,6 +21,46 @@ export interface AppTextOptions {
   style?: JSX.CSSProperties;
   class?: string;
   testId?: string;
+  /** Shrink to fit the box (the default); false keeps the size, for numbers redrawn often. */
+  fit?: boolean;
+  /** The smallest size a fitted text is shrunk to before it takes another line. */
+  minFontSize?: number;
+  /** User text (answers, questions): a word too long for the box may be broken anywhere. */
+  breakWords?: boolean;
+}
+
+/** Scripts whose marks reach far above and below the letters need taller lines. */
+const minLineHeightByLanguage: Record<string, number> = { hi: 1.5, th: 1.5, vi: 1.25 };
+
+/** Languages written without spaces: their lines may break only between the words the browser finds. */
+const unspacedLanguages = new Set(["ja", "zh"]);
+
+const segmenters = new Map<string, Intl.Segmenter | undefined>();
+function wordSegmenter(lang: string): Intl.Segmenter | undefined {
+  if (!segmenters.has(lang)) {
+    segmenters.set(
+      lang,
+      typeof Intl !== "undefined" && "Segmenter" in Intl
+        ? new Intl.Segmenter(lang, { granularity: "word" })
+        : undefined,
+    );
+  }
+  return segmenters.get(lang);
+}
+
+/** The text as runs of words that are kept whole, for languages written without spaces. */
+function unbreakableWords(text: string, lang: string) {
+  const segmenter = unspacedLanguages.has(lang) ? wordSegmenter(lang) : undefined;
+  if (!segmenter || !/[\u3000-\u9fff\uf900-\ufaff]/.test(text)) return text;
+  return [...segmenter.segment(text)].map((s, i) =>
+    s.isWordLike && s.segment.length > 1 ? (
+      <span key={i} style={{ whiteSpace: "nowrap" }}>
+        {s.segment}
+      </span>
+    ) : (
+      s.segment
+    ),
+  );
 }
 
 export const DEFAULT_TEXT_COLOR = "#1F1F24";
@@ -32,9 +77,17 @@ export function appTextStyle(fontSize: number, o: AppTextOptions = {}): JSX.CSSP
     textOverflow: "ellipsis",
     whiteSpace: "pre-line",
     margin: 0,
-    overflowWrap: "break-word",
+    maxWidth: "100%",
+    minWidth: 0,
+    overflowWrap: o.breakWords ? "anywhere" : "normal",
+    // Korean lines break between words, as Korean is written, not between syllables.
+    wordBreak: currentLanguageCode.value.startsWith("ko") ? "keep-all" : "normal",
+    hyphens: "manual",
   };
-  if (o.lineHeight !== undefined) style.lineHeight = String(o.lineHeight);
+  if (o.lineHeight !== undefined) {
+    const least = minLineHeightByLanguage[currentLanguageCode.value.slice(0, 2)] ?? 0;
+    style.lineHeight = String(Math.max(o.lineHeight, least));
+  }
   if (o.maxLines !== undefined) {
     // A clamped box: wraps like any text, shows at most maxLines lines (a line feed
     // counts too) and ends the last shown line with an ellipsis.
@@ -54,6 +107,17 @@ export function appTextStyle(fontSize: number, o: AppTextOptions = {}): JSX.CSSP
 }
 
 export function AppTextView({ text, fontSize, ...o }: { text: string; fontSize: number } & AppTextOptions) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const lang = currentLanguageCode.value.slice(0, 2);
+  const fit = o.fit !== false;
+  const minFontSize = o.minFontSize ?? Math.round(fontSize * FIT_FLOOR * 2) / 2;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!fit || !el) return;
+    watchFit(el, { fontSize, minFontSize, maxLines: o.maxLines });
+    return () => unwatchFit(el);
+  }, [fit, text, fontSize, minFontSize, o.maxLines, o.lineHeight, lang]);
+  const content = unbreakableWords(text, lang);
   if (o.padding && o.maxLines !== undefined) {
     // Clamped lines past the last shown one would peek into a bottom padding, so the
     // padding goes on a box around the clamped text.
@@ -63,13 +127,24 @@ export function AppTextView({ text, fontSize, ...o }: { text: string; fontSize: 
         data-testid={o.testId}
         style={{ display: "block", padding: o.padding, ...o.style }}
       >
-        <span style={appTextStyle(fontSize, { ...o, padding: undefined, style: undefined })}>{text}</span>
+        <span
+          ref={ref}
+          class="app-text"
+          style={appTextStyle(fontSize, { ...o, padding: undefined, style: undefined })}
+        >
+          {content}
+        </span>
       </span>
     );
   }
   return (
-    <span class={o.class} data-testid={o.testId} style={appTextStyle(fontSize, o)}>
-      {text}
+    <span
+      ref={ref}
+      class={o.class ? `app-text ${o.class}` : "app-text"}
+      data-testid={o.testId}
+      style={appTextStyle(fontSize, o)}
+    >
+      {content}
     </span>
   );
 }

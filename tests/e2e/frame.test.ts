@@ -293,6 +293,45 @@ test.describe("tutorials", () => {
     await expect(routeOf(page, "/chooser").getByTestId("counter-value")).toHaveText("2");
   });
 
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+    { width: 320, height: 420 },
+  ]) {
+    test(`the sheet shows its whole button on both pages at ${size.width} x ${size.height}`, async ({
+      page,
+      kit,
+    }) => {
+      await page.setViewportSize(size);
+      await openOnHome(page, kit, { ...seasonedUser, currentLanguage: "de", showTutorialRandomNumber: true });
+      await pushRoute(page, "/randomNumber");
+      const sheet = modal(page, "BottomSheetTutorialRandomNumber").getByTestId("tutorial-sheet");
+      const button = sheet.getByTestId("tutorial-sheet-button");
+      for (const pageName of ["first", "then"]) {
+        await expect(sheet).toHaveAttribute("data-page", pageName);
+        await page.waitForTimeout(300); // the slide-in has ended
+        const panel = (await sheet.boundingBox())!;
+        const scrollable = await sheet.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+        if (scrollable) {
+          expect(size.height, "only a very short screen needs scrolling").toBeLessThan(568);
+          // Too short for the whole sheet: a drag up scrolls its button into view.
+          const x = size.width / 2;
+          await kit.fingers.down(1, x, panel.y + panel.height - 20);
+          for (let dy = 20; dy <= 200; dy += 20)
+            await kit.fingers.move(1, x, panel.y + panel.height - 20 - dy);
+          await page.waitForTimeout(150);
+          await kit.fingers.up(1);
+          await expect(sheet).toBeVisible();
+        }
+        const box = (await button.boundingBox())!;
+        expect(box.y, pageName).toBeGreaterThanOrEqual(panel.y);
+        expect(box.y + box.height, pageName).toBeLessThanOrEqual(size.height);
+        await button.tap();
+      }
+      await waitForRoute(page, "/randomNumber");
+    });
+  }
+
   test("dragging the sheet down closes it; a short drag lets it spring back", async ({ page, kit }) => {
     await openOnHome(page, kit, { ...seasonedUser, showTutorialRanking: true });
     await pushRoute(page, "/ranking");

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { limitCharacters } from "../../model/roulette_text";
+import { AppText } from "../../resource/app_text";
 import type { FocusHandle } from "./focus_handle";
 
 // A one-line text field of the roulette setup: its text comes from the controller and
@@ -90,15 +91,15 @@ export function TextField({
             display: "flex",
             alignItems: "center",
             pointerEvents: "none",
-            whiteSpace: "nowrap",
             overflow: "hidden",
-            fontFamily: FIELD_FONT,
-            fontSize: `${fontSize}px`,
-            fontWeight: 500,
-            color: HINT_COLOR,
           }}
         >
-          {hint}
+          {AppText.sfRounded(hint, fontSize, {
+            fontWeight: 500,
+            color: HINT_COLOR,
+            maxLines: 1,
+            style: { fontFamily: FIELD_FONT, flex: "1 1 auto" },
+          })}
         </span>
       )}
       <input

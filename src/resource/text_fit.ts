@@ -1,0 +1,130 @@
+// Fitting a text into its box: a word is never broken inside itself. A text too wide
+// or with more lines than it may show is drawn smaller, down to a floor; below the
+// floor it may take one more line (broken at word boundaries, or hyphenated where the
+// browser knows the language), and only a single word still wider than the box makes
+// it smaller than the floor. Fitting runs when the text, its size or its box change
+// and when a font arrives, never per frame.
+
+export interface TextFit {
+  /** The font size the text is meant to have, in pixels. */
+  readonly fontSize: number;
+  /** The smallest size a text is shrunk to before it may take another line. */
+  readonly minFontSize: number;
+  readonly maxLines?: number;
+}
+
+/** The floor, as a share of the meant font size. */
+export const FIT_FLOOR = 0.7;
+/** Below the floor only a word wider than the box shrinks the text, down to this share. */
+export const FIT_HARD_FLOOR = 0.45;
+/** Sizes are tried in steps of this many pixels. */
+const STEP = 0.5;
+
+/**
+ * Whether the text fits its box. Widths are compared to the fraction of a pixel (a text
+ * a little wider than its box already ends with an ellipsis). The glyphs of a tight
+ * line height reach a little past the line box and count as overflow too, so a box is
+ * too short only when it overflows by more than that: a hidden line adds a whole line.
+ */
+function fits(el: HTMLElement, size: number): boolean {
+  if (el.scrollHeight > el.clientHeight + Math.max(1, size * 0.6)) return false;
+  if (el.scrollWidth > el.clientWidth) return false;
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const text = range.getBoundingClientRect();
+  const box = el.getBoundingClientRect();
+  const style = getComputedStyle(el);
+  const left = box.left + Number.parseFloat(style.paddingLeft || "0");
+  const right = box.right - Number.parseFloat(style.paddingRight || "0");
+  return text.width === 0 || (text.left >= left - 0.01 && text.right <= right + 0.01);
+}
+
+function apply(el: HTMLElement, size: number, lines: number | undefined, relaxed: boolean): void {
+  el.style.fontSize = `${size}px`;
+  if (lines !== undefined) el.style.setProperty("-webkit-line-clamp", String(lines));
+  el.style.hyphens = relaxed ? "auto" : "manual";
+}
+
+/** The largest size in [lo, hi] (in steps) at which the text fits; lo when none does. */
+function largestFitting(
+  el: HTMLElement,
+  lo: number,
+  hi: number,
+  lines: number | undefined,
+  relaxed: boolean,
+) {
+  apply(el, hi, lines, relaxed);
+  if (fits(el, hi)) return hi;
+  let bad = hi;
+  let good = lo;
+  apply(el, lo, lines, relaxed);
+  if (!fits(el, lo)) return undefined;
+  while (bad - good > STEP) {
+    const mid = Math.round((good + bad) / 2 / STEP) * STEP;
+    if (mid <= good || mid >= bad) break;
+    apply(el, mid, lines, relaxed);
+    if (fits(el, mid)) good = mid;
+    else bad = mid;
+  }
+  return good;
+}
+
+/** Fits one text box now. Returns the font size it ends with. */
+export function fitText(el: HTMLElement, fit: TextFit): number {
+  const { fontSize, minFontSize, maxLines } = fit;
+  const lines = maxLines === undefined ? undefined : Math.max(1, Math.floor(maxLines));
+  const floor = Math.min(fontSize, minFontSize);
+  const sized = largestFitting(el, floor, fontSize, lines, false);
+  if (sized !== undefined) {
+    apply(el, sized, lines, false);
+    return sized;
+  }
+  const moreLines = lines === undefined ? undefined : lines + 1;
+  const hardFloor = Math.min(floor, Math.max(8, fontSize * FIT_HARD_FLOOR));
+  const relaxed = largestFitting(el, hardFloor, floor, moreLines, true) ?? hardFloor;
+  apply(el, relaxed, moreLines, true);
+  return relaxed;
+}
+
+// Every fitted box on screen, refitted when its width changes or a font arrives.
+const watched = new Map<HTMLElement, TextFit>();
+const widths = new WeakMap<HTMLElement, number>();
+let resizeObserver: ResizeObserver | undefined;
+let fontsHooked = false;
+
+function refitAll(): void {
+  for (const [el, fit] of watched) fitText(el, fit);
+}
+
+function observer(): ResizeObserver | undefined {
+  if (resizeObserver || typeof ResizeObserver === "undefined") return resizeObserver;
+  resizeObserver = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const el = entry.target as HTMLElement;
+      const fit = watched.get(el);
+      // The width of the box is what a fit depends on; a height change comes from the fit itself.
+      const width = (el.parentElement ?? el).clientWidth;
+      if (!fit || widths.get(el) === width) continue;
+      widths.set(el, width);
+      fitText(el, fit);
+    }
+  });
+  return resizeObserver;
+}
+
+/** Fits a box now and keeps it fitted until `unwatchFit`. */
+export function watchFit(el: HTMLElement, fit: TextFit): void {
+  watched.set(el, fit);
+  fitText(el, fit);
+  widths.set(el, (el.parentElement ?? el).clientWidth);
+  observer()?.observe(el);
+  if (!fontsHooked && typeof document !== "undefined" && document.fonts) {
+    fontsHooked = true;
+    document.fonts.addEventListener?.("loadingdone", refitAll);
+  }
+}
+
+export function unwatchFit(el: HTMLElement): void {
+  watched.delete(el);
+  resizeObserver?.unobserve(el);
+}
