@@ -49,6 +49,9 @@ function DialogResultRouletteView({ textAnswer, onReplay, close }: DialogResultR
         textAlign: "center",
         maxLines: 3,
         testId: "dialog-result-answer",
+        // The user's own text keeps its size and ends with an ellipsis.
+        fit: false,
+        breakWords: true,
         style: { alignSelf: "stretch", padding: "0 16px", whiteSpace: "pre-wrap" },
       })}
       <div style={{ height: "30px", flex: "none" }} />

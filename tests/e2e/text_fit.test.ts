@@ -203,8 +203,8 @@ const routeOf = (page: Page, name: string): Locator =>
   page.locator(`.route[data-route="${name}"]:not([data-route-phase=leaving])`);
 const modal = (page: Page, label: string): Locator =>
   page.locator(`.route[data-route="modal:${label}"]:not([data-route-phase=leaving])`);
-const noModal = (page: Page) =>
-  expect(page.locator('.route[data-route^="modal:"]:not([data-route-phase=leaving])')).toHaveCount(0);
+/** Waits until every modal has gone, its closing slide included. */
+const noModal = (page: Page) => expect(page.locator('.route[data-route^="modal:"]')).toHaveCount(0);
 
 async function blockCamera(page: Page, context: BrowserContext): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -286,7 +286,6 @@ async function walkLanguage(page: Page, context: BrowserContext, lang: string): 
 
     if (game.route === "/chooser") {
       // A touch the platform cancels ends the round with the too-many-players dialog.
-      await page.waitForTimeout(500);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Input.dispatchTouchEvent", {
         type: "touchStart",

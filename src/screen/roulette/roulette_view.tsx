@@ -70,6 +70,9 @@ function RouletteBody({ controller }: { controller: RouletteController }) {
         lineHeight: 1.25,
         maxLines: 2,
         testId: "roulette-question",
+        // The user's own text keeps its size and ends with an ellipsis.
+        fit: false,
+        breakWords: true,
         style: { alignSelf: "stretch", padding: `0 ${SIDE_INSET}px`, flex: "none" },
       })}
       <div style={{ height: "15px", flex: "none" }} />
