@@ -2,9 +2,11 @@ import { signal } from "@preact/signals";
 import {
   type AccessKey,
   type AccessMap,
+  cameraHelpKeys,
   englishAccess,
   englishText,
   type PluralText,
+  type TableKey,
   type TranslationKey,
   type TranslationMap,
   translationKeys,
@@ -14,7 +16,14 @@ import { Language } from "./utils/language";
 // The translation table: one map per table id, keyed by the English wording.
 // Only the current language's map is loaded; each other map is its own chunk.
 
-const englishMap = Object.fromEntries(translationKeys.map((k) => [k, englishText[k] ?? k])) as TranslationMap;
+// In the order of every map: the camera help's keys follow "Open Setting".
+const helpAt = translationKeys.indexOf("Open Setting") + 1;
+const englishMap = Object.fromEntries(
+  [...translationKeys.slice(0, helpAt), ...cameraHelpKeys, ...translationKeys.slice(helpAt)].map((k) => [
+    k,
+    englishText[k as TableKey] ?? k,
+  ]),
+) as TranslationMap;
 
 const loaders = import.meta.glob<{ default: TranslationMap; access?: AccessMap }>([
   "./lang/*.ts",

@@ -99,17 +99,16 @@ export const DialogOpenSetting = {
 
 /**
  * What the browser shows for the app's settings page: the steps that allow the camera
- * again in this browser. The steps are in English (they name the browser's own menus).
+ * again in this browser, in the user's language (a browser's bare name stays as it is).
  */
 function DialogCameraHelpView({ close, help }: ModalProps & { help: CameraSettingsHelp }) {
   return (
     <DialogCard testId="dialog-camera-help">
       <CameraDialogHeading />
-      {AppText.sfRounded(help.browser, 13, { fontWeight: 400, color: "#8A8A8E", textAlign: "center" })}
+      {AppText.sfRounded(tr(help.browser), 13, { fontWeight: 400, color: "#8A8A8E", textAlign: "center" })}
       <div style={{ height: "10px" }} />
       <ol
         data-testid="camera-help-steps"
-        lang="en"
         style={{ margin: 0, padding: "0 0 0 22px", alignSelf: "stretch", display: "grid", gap: "6px" }}
       >
         {help.steps.map((step) => (
@@ -117,7 +116,7 @@ function DialogCameraHelpView({ close, help }: ModalProps & { help: CameraSettin
             key={step}
             style={{ fontFamily: '"SfRounded", system-ui, sans-serif', fontSize: "15px", color: "#1F1F24" }}
           >
-            {step}
+            {AppText.sfRounded(tr(step), 15, { fontWeight: 500 })}
           </li>
         ))}
       </ol>

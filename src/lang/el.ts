@@ -46,7 +46,7 @@ const el: TranslationMap = {
   "When the coin lands, it will reveral the answer": "Όταν το νόμισμα πέσει, θα αποκαλύψει την απάντηση",
   "Slide the coin upwards to flip it": "Σύρετε το νόμισμα προς τα πάνω για να το στρίψετε",
   "Grant camera permission to enable the camera": "Δώστε άδεια χρήσης της κάμερας για να την ενεργοποιήσετε",
-  "Chooser": "Επιλογέας",
+  "Chooser": "Κλήρωση",
   "Set the number of winners you want to pick. Each player touches the screen with 1 finger and waits for 2 seconds":
     "Ορίστε πόσους νικητές θέλετε να επιλέξετε. Κάθε παίκτης αγγίζει την οθόνη με 1 δάχτυλο και περιμένει 2 δευτερόλεπτα",
   "Coin Flipper": "Κορώνα ή γράμματα",
@@ -76,7 +76,7 @@ const el: TranslationMap = {
   "Welcome!": "Καλώς ήρθατε!",
   "Make fun decisions for parties, family \n time, or hangouts!":
     "Πάρτε διασκεδαστικές αποφάσεις σε πάρτι, \n οικογενειακές στιγμές ή εξόδους!",
-  "Place your finger & Let Chooser decide!": "Βάλτε το δάχτυλό σας & αφήστε τον Επιλογέα να αποφασίσει!",
+  "Place your finger & Let Chooser decide!": "Βάλτε το δάχτυλό σας & αφήστε την κλήρωση να αποφασίσει!",
   "Randomly choose group members!": "Φτιάξτε ομάδες στην τύχη!",
   "Spin to choose the next lucky person!": "Γυρίστε για να βρείτε τον επόμενο τυχερό!",
   "Randomly sort players to see Who's on top!":
@@ -101,6 +101,30 @@ const el: TranslationMap = {
   "Start": "Έναρξη",
   "Replay": "Ξανά",
   "Open Setting": "Άνοιγμα ρυθμίσεων",
+  "Chrome on iPhone": "Chrome σε iPhone",
+  "Firefox on iPhone": "Firefox σε iPhone",
+  "Edge on iPhone": "Edge σε iPhone",
+  "Safari on iPhone": "Safari σε iPhone",
+  "Firefox on Android": "Firefox σε Android",
+  "Chrome on Android": "Chrome σε Android",
+  "Open the Settings app": "Ανοίξτε την εφαρμογή Ρυθμίσεις",
+  "Tap Chrome": "Πατήστε Chrome",
+  "Tap Firefox": "Πατήστε Firefox",
+  "Tap Edge": "Πατήστε Edge",
+  "Turn on Camera": "Ενεργοποιήστε την Κάμερα",
+  "Then tap the camera button again": "Έπειτα πατήστε ξανά το κουμπί της κάμερας",
+  "Tap the page menu (aA) in the address bar": "Πατήστε το μενού σελίδας (aA) στη γραμμή διευθύνσεων",
+  "Tap Website Settings": "Πατήστε Ρυθμίσεις ιστότοπου",
+  "Set Camera to Allow": "Ορίστε την Κάμερα σε Να επιτρέπεται",
+  "Tap the lock icon in the address bar": "Πατήστε το εικονίδιο κλειδαριάς στη γραμμή διευθύνσεων",
+  "Remove the block on Camera (or set it to Allow)":
+    "Καταργήστε τον αποκλεισμό της κάμερας (ή ορίστε την σε Να επιτρέπεται)",
+  "Reload the page": "Φορτώστε ξανά τη σελίδα",
+  "Tap Permissions": "Πατήστε Άδειες",
+  "Allow Camera": "Επιτρέψτε την κάμερα",
+  "Tap the icon left of the address": "Πατήστε το εικονίδιο αριστερά της διεύθυνσης",
+  "Open Safari > Settings for This Website": "Ανοίξτε Safari > Ρυθμίσεις για αυτόν τον ιστότοπο",
+  "Click the icon left of the address": "Κάντε κλικ στο εικονίδιο αριστερά της διεύθυνσης",
   "Generate": "Δημιουργία",
 };
 

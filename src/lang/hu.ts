@@ -17,7 +17,7 @@ const hu: TranslationMap = {
   "Set the number of winners you want to pick": "Állítsd be, hány nyertest szeretnél választani",
   "Place and hold your finger on the screen for at least 2 seconds":
     "Helyezd az ujjad a képernyőre, és tartsd ott legalább 2 másodpercig",
-  "Then spin wheel will choose “the winners” for you!": "Ezután a kerék kiválasztja neked „a nyerteseket”!",
+  "Then spin wheel will choose “the winners” for you!": "Ezután a kerék kiválasztja nektek „a nyerteseket”!",
   "When you want to flip a coin for a decision": "Ha pénzfeldobással szeretnél dönteni",
   "Set the number of dice you want to roll": "Állítsd be, hány kockával szeretnél dobni",
   "Tap the screen to roll the dice": "Koppints a képernyőre a dobáshoz",
@@ -45,7 +45,7 @@ const hu: TranslationMap = {
   "When the coin lands, it will reveral the answer": "Amikor az érme leesik, kiderül a válasz",
   "Slide the coin upwards to flip it": "Húzd felfelé az érmét a feldobáshoz",
   "Grant camera permission to enable the camera": "Adj engedélyt a kamera használatához",
-  "Chooser": "Választó",
+  "Chooser": "Sorsolás",
   "Set the number of winners you want to pick. Each player touches the screen with 1 finger and waits for 2 seconds":
     "Állítsd be, hány nyertest szeretnél választani. Minden játékos 1 ujjal érintse meg a képernyőt, és várjon 2 másodpercet",
   "Coin Flipper": "Pénzfeldobás",
@@ -75,7 +75,7 @@ const hu: TranslationMap = {
   "Welcome!": "Üdvözlünk!",
   "Make fun decisions for parties, family \n time, or hangouts!":
     "Szórakoztató döntések bulikra, családi \n programokra vagy baráti találkozókra!",
-  "Place your finger & Let Chooser decide!": "Tedd le az ujjad, és döntsön a Választó!",
+  "Place your finger & Let Chooser decide!": "Tedd le az ujjad, és döntsön a sorsolás!",
   "Randomly choose group members!": "Válassz csoporttagokat véletlenszerűen!",
   "Spin to choose the next lucky person!": "Pörgess, és válaszd ki a következő szerencsést!",
   "Randomly sort players to see Who's on top!":
@@ -101,6 +101,30 @@ const hu: TranslationMap = {
   "Start": "Indítás",
   "Replay": "Újra",
   "Open Setting": "Beállítások megnyitása",
+  "Chrome on iPhone": "Chrome iPhone-on",
+  "Firefox on iPhone": "Firefox iPhone-on",
+  "Edge on iPhone": "Edge iPhone-on",
+  "Safari on iPhone": "Safari iPhone-on",
+  "Firefox on Android": "Firefox Androidon",
+  "Chrome on Android": "Chrome Androidon",
+  "Open the Settings app": "Nyisd meg a Beállítások appot",
+  "Tap Chrome": "Koppints a Chrome-ra",
+  "Tap Firefox": "Koppints a Firefoxra",
+  "Tap Edge": "Koppints az Edge-re",
+  "Turn on Camera": "Kapcsold be a Kamerát",
+  "Then tap the camera button again": "Ezután koppints újra a kamera gombra",
+  "Tap the page menu (aA) in the address bar": "Koppints a címsorban az oldalmenüre (aA)",
+  "Tap Website Settings": "Koppints a Webhelybeállítások elemre",
+  "Set Camera to Allow": "Állítsd a Kamerát Engedélyezés értékre",
+  "Tap the lock icon in the address bar": "Koppints a címsorban a lakat ikonra",
+  "Remove the block on Camera (or set it to Allow)":
+    "Oldd fel a kamera tiltását (vagy állítsd Engedélyezésre)",
+  "Reload the page": "Töltsd újra az oldalt",
+  "Tap Permissions": "Koppints az Engedélyek elemre",
+  "Allow Camera": "Engedélyezd a kamerát",
+  "Tap the icon left of the address": "Koppints a cím bal oldalán lévő ikonra",
+  "Open Safari > Settings for This Website": "Nyisd meg: Safari > A webhely beállításai",
+  "Click the icon left of the address": "Kattints a cím bal oldalán lévő ikonra",
   "Generate": "Generálás",
 };
 

@@ -89,13 +89,44 @@ export const translationKeys = [
   "Generate",
 ] as const;
 
-export type TranslationKey = (typeof translationKeys)[number];
+// The steps that show how to allow the camera again in the browser at hand (the
+// browser's stand-in for the app's settings page), and the browsers they are for.
+// Each map holds them right after "Open Setting".
+export const cameraHelpKeys = [
+  "Chrome on iPhone",
+  "Firefox on iPhone",
+  "Edge on iPhone",
+  "Safari on iPhone",
+  "Firefox on Android",
+  "Chrome on Android",
+  "Open the Settings app",
+  "Tap Chrome",
+  "Tap Firefox",
+  "Tap Edge",
+  "Turn on Camera",
+  "Then tap the camera button again",
+  "Tap the page menu (aA) in the address bar",
+  "Tap Website Settings",
+  "Set Camera to Allow",
+  "Tap the lock icon in the address bar",
+  "Remove the block on Camera (or set it to Allow)",
+  "Reload the page",
+  "Tap Permissions",
+  "Allow Camera",
+  "Tap the icon left of the address",
+  "Open Safari > Settings for This Website",
+  "Click the icon left of the address",
+] as const;
+
+export type TableKey = (typeof translationKeys)[number];
+export type CameraHelpKey = (typeof cameraHelpKeys)[number];
+export type TranslationKey = TableKey | CameraHelpKey;
 export type TranslationMap = Record<TranslationKey, string>;
 
 // Keys whose wording is faulty (misspelt or saying the opposite of what is meant).
 // The key stays as it is, so every lookup still works; English shows this text and
 // every translation translates it.
-export const englishText: Partial<Record<TranslationKey, string>> = {
+export const englishText: Partial<Record<TableKey, string>> = {
   "Min is not allowed to watch": "Min must not be empty",
   "Max is not allowed to watch": "Max must not be empty",
   "Count of number is not allowed to watch": "Count must not be empty",

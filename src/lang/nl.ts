@@ -18,7 +18,7 @@ const nl: TranslationMap = {
   "Place and hold your finger on the screen for at least 2 seconds":
     "Leg je vinger op het scherm en houd hem daar minstens 2 seconden",
   "Then spin wheel will choose “the winners” for you!":
-    "Daarna kiest het draaiende rad “de winnaars” voor je!",
+    "Daarna kiest het draaiende rad “de winnaars” voor jullie!",
   "When you want to flip a coin for a decision": "Als je een munt wilt opgooien om een beslissing te nemen",
   "Set the number of dice you want to roll": "Stel het aantal dobbelstenen in dat je wilt gooien",
   "Tap the screen to roll the dice": "Tik op het scherm om de dobbelstenen te gooien",
@@ -44,7 +44,7 @@ const nl: TranslationMap = {
   "When the coin lands, it will reveral the answer": "Als de munt landt, zie je het antwoord",
   "Slide the coin upwards to flip it": "Veeg de munt omhoog om hem op te gooien",
   "Grant camera permission to enable the camera": "Geef toestemming voor de camera om hem in te schakelen",
-  "Chooser": "Kiezer",
+  "Chooser": "Loting",
   "Set the number of winners you want to pick. Each player touches the screen with 1 finger and waits for 2 seconds":
     "Stel het aantal winnaars in dat je wilt kiezen. Elke speler raakt het scherm aan met 1 vinger en wacht 2 seconden",
   "Coin Flipper": "Kop of munt",
@@ -74,7 +74,7 @@ const nl: TranslationMap = {
   "Welcome!": "Welkom!",
   "Make fun decisions for parties, family \n time, or hangouts!":
     "Maak leuke keuzes op feestjes, \n met familie of met vrienden!",
-  "Place your finger & Let Chooser decide!": "Leg je vinger neer en laat de Kiezer beslissen!",
+  "Place your finger & Let Chooser decide!": "Leg je vinger neer en laat de loting beslissen!",
   "Randomly choose group members!": "Kies willekeurig groepsleden!",
   "Spin to choose the next lucky person!": "Draai en kies de volgende geluksvogel!",
   "Randomly sort players to see Who's on top!":
@@ -99,6 +99,30 @@ const nl: TranslationMap = {
   "Start": "Start",
   "Replay": "Opnieuw",
   "Open Setting": "Instellingen openen",
+  "Chrome on iPhone": "Chrome op iPhone",
+  "Firefox on iPhone": "Firefox op iPhone",
+  "Edge on iPhone": "Edge op iPhone",
+  "Safari on iPhone": "Safari op iPhone",
+  "Firefox on Android": "Firefox op Android",
+  "Chrome on Android": "Chrome op Android",
+  "Open the Settings app": "Open de app Instellingen",
+  "Tap Chrome": "Tik op Chrome",
+  "Tap Firefox": "Tik op Firefox",
+  "Tap Edge": "Tik op Edge",
+  "Turn on Camera": "Zet Camera aan",
+  "Then tap the camera button again": "Tik daarna opnieuw op de cameraknop",
+  "Tap the page menu (aA) in the address bar": "Tik op het paginamenu (aA) in de adresbalk",
+  "Tap Website Settings": "Tik op Website-instellingen",
+  "Set Camera to Allow": "Zet Camera op Sta toe",
+  "Tap the lock icon in the address bar": "Tik op het slotje in de adresbalk",
+  "Remove the block on Camera (or set it to Allow)":
+    "Hef de blokkering van de camera op (of zet hem op Sta toe)",
+  "Reload the page": "Laad de pagina opnieuw",
+  "Tap Permissions": "Tik op Rechten",
+  "Allow Camera": "Sta de camera toe",
+  "Tap the icon left of the address": "Tik op het pictogram links van het adres",
+  "Open Safari > Settings for This Website": "Open Safari > Instellingen voor deze website",
+  "Click the icon left of the address": "Klik op het pictogram links van het adres",
   "Generate": "Genereren",
 };
 

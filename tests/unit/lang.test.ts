@@ -2,8 +2,9 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { h } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { settingsHelpFor } from "zolo_permission";
 import { AppLang, currentLanguageCode, setLanguage, tr } from "../../src/app_lang";
-import { englishText, translationKeys } from "../../src/lang/keys";
+import { cameraHelpKeys, englishText, translationKeys } from "../../src/lang/keys";
 import { Language } from "../../src/utils/language";
 
 const tableIds = [
@@ -56,8 +57,15 @@ describe("the translation table", () => {
     expect(Object.keys(keys)).toEqual(tableIds);
     expect(Language.values.map((l) => l.tableId)).toEqual(tableIds);
     expect(translationKeys).toHaveLength(86);
+    // The camera help's keys sit beside the table, right after "Open Setting".
+    const at = translationKeys.indexOf("Open Setting") + 1;
+    const order = [...translationKeys.slice(0, at), ...cameraHelpKeys, ...translationKeys.slice(at)];
+    const known = new Set<string>(order);
     for (const id of tableIds) {
-      expect(Object.keys(keys[id]!), id).toEqual([...translationKeys]);
+      expect(
+        Object.keys(keys[id]!).filter((k) => known.has(k)),
+        id,
+      ).toEqual(order);
     }
   });
 
@@ -106,6 +114,43 @@ describe("the translation table", () => {
     ["zh", "Random \n number", "随机数\n"],
   ] as const)("%s: %j reads %j", (id, key, text) => {
     expect(AppLang.keys[id]![key]).toBe(text);
+  });
+});
+
+describe("the camera help", () => {
+  const agents = [
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Version/17.4 Mobile/15E148 Safari/604.1",
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 CriOS/124.0 Mobile/15E148 Safari/604.1",
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 FxiOS/125.0 Mobile/15E148 Safari/605.1.15",
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 EdgiOS/124.0 Mobile/15E148 Safari/605.1.15",
+    "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36",
+    "Mozilla/5.0 (Android 14; Mobile; rv:126.0) Gecko/126.0 Firefox/126.0",
+    "Mozilla/5.0 (Linux; Android 14; SM-S918B) AppleWebKit/537.36 SamsungBrowser/25.0 Chrome/121.0 Mobile Safari/537.36",
+    "Mozilla/5.0 (X11; Linux x86_64; rv:126.0) Gecko/20100101 Firefox/126.0",
+    "Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) AppleWebKit/605.1.15 Version/17.4 Safari/605.1.15",
+    "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36 Edg/126.0",
+    "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36",
+  ];
+  /** Bare browser names are names, shown as they are in every language. */
+  const names = new Set(["Chrome", "Firefox", "Edge", "Safari", "Samsung Internet"]);
+  const texts = [
+    ...new Set(agents.flatMap((ua) => [settingsHelpFor(ua).browser, ...settingsHelpFor(ua).steps])),
+  ];
+
+  it("every text the help can show is a key of its own, and every key is shown for some browser", () => {
+    const keys = new Set<string>(cameraHelpKeys);
+    expect(texts.filter((t) => !names.has(t) && !keys.has(t))).toEqual([]);
+    expect(cameraHelpKeys.filter((k) => !texts.includes(k))).toEqual([]);
+  });
+
+  it.each(tableIds.filter((id) => !id.startsWith("en_")))("%s: every step is translated", (id) => {
+    const map = AppLang.keys[id]! as Record<string, string>;
+    for (const key of cameraHelpKeys) {
+      const text = map[key]!;
+      expect(text.trim(), `${id} ${key}`).not.toBe("");
+      // Steps name the camera and a browser, never in English alone.
+      if (key.split(" ").length > 2) expect(text, `${id} ${key}`).not.toBe(key);
+    }
   });
 });
 
