@@ -55,7 +55,7 @@ const hy: TranslationMap = {
   "Spin Bottle": "Պտտիր շիշը",
   "Ranking": "Դասակարգում",
   "Roulette": "Ռուլետկա",
-  "Random \n number": "Պատահա-\nկան թիվ",
+  "Random \n number": "Պատահական \n թիվ",
   "Dice Roller": "Զառերի նետում",
   "Set the number of group members you want to match Everyone hold on finger on the screen for at least 2 seconds":
     "Սահմանեք խմբի անդամների քանակը։ Բոլորը թող մեկ մատ պահեն էկրանին առնվազն 2 վայրկյան",

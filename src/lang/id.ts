@@ -87,7 +87,7 @@ const id: TranslationMap = {
   "Place & hold finger on the screen for at least 2 seconds":
     "Letakkan & tahan jari di layar minimal 2 detik",
   "The bottle points to who is the chosen one": "Botol menunjuk siapa yang terpilih",
-  "Tap to Spin": "Ketuk untuk Memutar",
+  "Tap to Spin": "Ketuk untuk memutar",
   "Random ranking will do the rest": "Peringkat acak akan mengurus sisanya",
   "Input your question, answers and Start": "Masukkan pertanyaan, jawaban, lalu Mulai",
   "START and the wheel will help make a choice": "MULAI dan roda akan membantu memilih",

@@ -88,7 +88,7 @@ const ja: TranslationMap = {
   "Tap to Spin": "タップして回す",
   "Random ranking will do the rest": "あとはランダムランキングにおまかせ",
   "Input your question, answers and Start": "質問と答えを入力してスタート",
-  "START and the wheel will help make a choice": "「スタート」でルーレットが選ぶのを手伝います",
+  "START and the wheel will help make a choice": "「スタート」でルーレットが選ぶのを手伝ってくれます",
   "GENERATE to get random numbers": "「生成」でランダムな数字を出します",
   "Tap to roll & get score": "タップして振って、点数をゲット",
   "Got It": "了解",

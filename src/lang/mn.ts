@@ -77,7 +77,7 @@ const mn: TranslationMap = {
   "Spin to choose the next lucky person!": "Эргүүлээд дараагийн азтанг сонгоорой!",
   "Randomly sort players to see Who's on top!": "Тоглогчдыг санамсаргүй эрэмбэлж, хэн тэргүүлэхийг хараарай!",
   "Add excitement or Pick someone at random!": "Сэтгэл хөдлөл нэмэх эсвэл хэн нэгнийг санамсаргүй сонгоорой!",
-  "Tap to flip - Heads or Tails!": "Товшоод шид - сүлд үү, тоо юу!",
+  "Tap to flip - Heads or Tails!": "Товшоод шидээрэй - сүлд үү, тоо юу!",
   "Set a range, tap, and get a random number!": "Муж тохируулж, товшоод санамсаргүй тоо аваарай!",
   "Great for board games, challenges, or extra fun!":
     "Ширээний тоглоом, сорилт эсвэл нэмэлт хөгжилд тохиромжтой!",
@@ -86,7 +86,7 @@ const mn: TranslationMap = {
   "Place & hold finger on the screen for at least 2 seconds":
     "Хуруугаа дэлгэцэн дээр тавиад дор хаяж 2 секунд дарж байгаарай",
   "The bottle points to who is the chosen one": "Лонхны заасан хүн сонгогдоно",
-  "Tap to Spin": "Эргүүлэхийн тулд товш",
+  "Tap to Spin": "Эргүүлэхийн тулд товшино уу",
   "Random ranking will do the rest": "Үлдсэнийг санамсаргүй эрэмбэ хийнэ",
   "Input your question, answers and Start": "Асуулт, хариултаа оруулаад Эхлэх",
   "START and the wheel will help make a choice": "ЭХЛЭХ дарахад дугуй сонголт хийхэд тусална",

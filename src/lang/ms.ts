@@ -91,7 +91,7 @@ const ms: TranslationMap = {
   "Place & hold finger on the screen for at least 2 seconds":
     "Letak & tahan jari pada skrin sekurang-kurangnya 2 saat",
   "The bottle points to who is the chosen one": "Botol menunjuk kepada orang yang terpilih",
-  "Tap to Spin": "Ketik untuk Putar",
+  "Tap to Spin": "Ketik untuk memutar",
   "Random ranking will do the rest": "Kedudukan rawak akan menguruskan selebihnya",
   "Input your question, answers and Start": "Masukkan soalan, jawapan dan Mula",
   "START and the wheel will help make a choice": "MULA dan roda akan membantu membuat pilihan",

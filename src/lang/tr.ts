@@ -88,7 +88,7 @@ const tr: TranslationMap = {
   "Place & hold finger on the screen for at least 2 seconds":
     "Parmağınızı ekrana koyup en az 2 saniye basılı tutun",
   "The bottle points to who is the chosen one": "Şişe seçilen kişiyi gösterir",
-  "Tap to Spin": "Çevirmek için Dokun",
+  "Tap to Spin": "Çevirmek için dokunun",
   "Random ranking will do the rest": "Gerisini rastgele sıralama halleder",
   "Input your question, answers and Start": "Sorunuzu, cevapları girin ve Başlat'a dokunun",
   "START and the wheel will help make a choice": "BAŞLAT'a dokunun, çark seçiminize yardım etsin",

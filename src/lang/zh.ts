@@ -76,7 +76,7 @@ const zh: TranslationMap = {
   "Tap to flip - Heads or Tails!": "点击抛硬币 - 正面还是反面！",
   "Set a range, tap, and get a random number!": "设定范围，点击即可获得随机数！",
   "Great for board games, challenges, or extra fun!": "非常适合桌游、挑战或增添乐趣！",
-  "First": "第一步",
+  "First": "首先",
   "Then": "然后",
   "Place & hold finger on the screen for at least 2 seconds": "将手指放在屏幕上按住至少 2 秒",
   "The bottle points to who is the chosen one": "瓶子指向的人就是被选中的人",

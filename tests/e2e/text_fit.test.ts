@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
-import { chromiumPath, expect, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
+import { chromiumPath, expect, Fingers, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
 
 // Every text fits its box in every language on narrow phones: home, each game's header
 // and guide, the tutorial sheets and dialogs, the settings and error dialogs and the
@@ -285,20 +285,19 @@ async function walkLanguage(page: Page, context: BrowserContext, lang: string): 
     await walkHelp(walk, route, game.dialog);
 
     if (game.route === "/chooser") {
-      // A touch the platform cancels ends the round with the too-many-players dialog.
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Input.dispatchTouchEvent", {
-        type: "touchStart",
-        touchPoints: [
-          { id: 1, x: 100, y: 400, radiusX: 8, radiusY: 8, force: 1 },
-          { id: 2, x: 220, y: 400, radiusX: 8, radiusY: 8, force: 1 },
-        ],
-      });
-      await expect(page.getByTestId("finger-marker")).toHaveCount(2);
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
-      await cdp.detach();
+      // An eleventh finger ends the round with the too-many-players dialog.
+      const fingers = new Fingers(await context.newCDPSession(page));
+      const spots = Array.from({ length: 11 }, (_, i) => ({
+        id: i + 1,
+        x: 40 + (i % 4) * 80,
+        y: 200 + Math.floor(i / 4) * 90,
+      }));
+      await fingers.downAt(...spots.slice(0, 10));
+      await expect(page.getByTestId("finger-marker")).toHaveCount(10);
+      await fingers.downAt(spots[10]!);
       await expect(page.getByTestId("dialog-too-many-players")).toBeVisible();
       await walk.check("too many players");
+      await fingers.up(...spots.map((f) => f.id));
       await page.getByTestId("too-many-got-it").tap();
       await noModal(page);
     }
