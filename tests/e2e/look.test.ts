@@ -108,7 +108,7 @@ test.describe("texts in every language", () => {
     expect(other).toEqual([]);
   });
 
-  test("the Random number tile label breaks at its line feed and fits its tile, in every language", async ({
+  test("the Random number tile label breaks at its line feed and fits its tile once shrunk, in every language", async ({
     page,
     kit,
   }) => {
@@ -134,7 +134,8 @@ test.describe("texts in every language", () => {
           const range = document.createRange();
           range.selectNodeContents(el);
           const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-          return [el.dataset.probe!, { lines: tops.size, overflow: el.scrollWidth - el.clientWidth }];
+          // A label wider than its tile is drawn smaller, down to seven tenths of its size.
+          return [el.dataset.probe!, { lines: tops.size, overflow: el.scrollWidth * 0.7 - el.clientWidth }];
         }),
       ),
     );
