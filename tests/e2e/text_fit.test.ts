@@ -249,7 +249,7 @@ async function walkSheet(walk: Walk, sheet: string): Promise<void> {
 }
 
 async function walkHelp(walk: Walk, route: Locator, dialog: string): Promise<void> {
-  await route.getByRole("button", { name: "Help" }).tap();
+  await route.getByTestId("header-tutorial").tap();
   const card = modal(walk.page, dialog).getByTestId("tutorial-dialog");
   await expect(card).toBeVisible();
   await walk.check(dialog);
@@ -302,7 +302,7 @@ async function walkLanguage(page: Page, context: BrowserContext, lang: string): 
       await noModal(page);
     }
     if (game.route === "/randomNumber") {
-      await route.getByRole("button", { name: /^Range/ }).tap();
+      await route.getByTestId("range-pill").tap();
       const card = page.getByTestId("dialog-setting-random-number");
       await expect(card).toBeVisible();
       await walk.check("random-number settings");
@@ -326,7 +326,7 @@ async function walkLanguage(page: Page, context: BrowserContext, lang: string): 
     }
     if (game.route === "/spinBottle") {
       await blockCamera(page, context);
-      await route.getByRole("button", { name: "Camera" }).tap();
+      await route.getByTestId("header-camera").tap();
       await expect(page.getByTestId("dialog-open-setting")).toBeVisible();
       await walk.check("Access to Camera");
       await page.getByTestId("open-setting").tap();
@@ -335,7 +335,7 @@ async function walkLanguage(page: Page, context: BrowserContext, lang: string): 
       await page.getByTestId("camera-help-close").tap();
       await noModal(page);
     }
-    await route.getByRole("button", { name: "Back" }).tap();
+    await route.getByTestId("header-back").tap();
     await waitForRoute(page, "/home");
   }
 
