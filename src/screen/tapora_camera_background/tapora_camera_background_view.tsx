@@ -10,6 +10,7 @@ import { screenSize } from "../../platform/screen";
 import { FocusDetector } from "../../widget/focus_detector";
 import { FramelessButton } from "../../widget/frameless_button";
 import { TaporaCameraBackgroundController } from "./tapora_camera_background_controller";
+import "./tapora_camera_background.css";
 
 // The live camera picture behind a game: black, the loading indicator while a camera
 // opens, then the preview filling the screen with the flip button at the right edge.
@@ -101,16 +102,9 @@ function LoadingIndicator() {
           stroke-dasharray="40 89"
         />
       </svg>
-      <style>{spinnerCss}</style>
     </div>
   );
 }
-
-const spinnerCss = `
-.camera-spinner { animation: camera-spin 1s linear infinite; transform-origin: 50% 50%; }
-@keyframes camera-spin { to { transform: rotate(360deg); } }
-[data-motion="reduce"] .camera-spinner { animation: none; }
-`;
 
 function buildCamera(camera: CameraController) {
   return (
