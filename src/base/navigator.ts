@@ -63,6 +63,7 @@ export class Navigator {
     throw new Error("no route resolver");
   };
   private readonly removalTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  private loading = 0;
   /** Told when a page pushed while the app runs cannot be loaded; the push then fails as well. */
   onLoadError: ((settings: RouteSettings, error: unknown) => void) | undefined;
 
@@ -123,13 +124,21 @@ export class Navigator {
 
   /** A route's page; `report` tells `onLoadError` when it cannot be loaded (a push while the app runs). */
   private async resolve(settings: RouteSettings, report = false): Promise<ComponentType<ModalProps>> {
+    this.loading += 1;
     try {
       const page = await this.resolver(settings);
       return page.component as ComponentType<ModalProps>;
     } catch (e) {
       if (report) this.onLoadError?.(settings, e);
       throw e;
+    } finally {
+      this.loading -= 1;
     }
+  }
+
+  /** A page is loading or sliding in: the user is waiting for it. */
+  get isBusy(): boolean {
+    return this.loading > 0 || this.entries.peek().some((e) => e.phase === "entering");
   }
 
   /** Shows the first route without a transition. */

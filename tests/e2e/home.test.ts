@@ -76,7 +76,10 @@ test("the eight tiles in order, two per row at 155 : 190, with their labels", as
   expect(await topRoute(page)).toBe("/home");
 });
 
-test("each tile opens its game and the game's code was loaded ahead", async ({ page, kit }) => {
+test("home fetches no game before its first tap, then every game in idle time; each tile opens its game", async ({
+  page,
+  kit,
+}) => {
   const fetched: string[] = [];
   page.on("request", (r) => fetched.push(r.url().split("/").pop()!));
   await openHome(page, kit);
@@ -91,9 +94,19 @@ test("each tile opens its game and the game's code was loaded ahead", async ({ p
     "random_number",
     "dice_roller",
   ];
-  // Every game screen, the roulette wheel too, is fetched shortly after home shows.
-  await page.clock.runFor(300);
-  await expect.poll(() => games.filter((g) => !fetched.some((f) => f.startsWith(`${g}_view-`)))).toEqual([]);
+  const missing = () => games.filter((g) => !fetched.some((f) => f.startsWith(`${g}_view-`)));
+  await page.clock.runFor(3000);
+  expect(missing()).toEqual(games);
+  // (the splash's loading bar aside)
+  expect(fetched.filter((f) => /\.(gif|mp3|wav)$/.test(f) && f !== "loading_bar.gif")).toEqual([]);
+  // A tap that opens nothing starts the loading ahead.
+  await page.getByTestId("tapora-title").tap();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return missing();
+    })
+    .toEqual([]);
   for (const [route] of menu) {
     const tile = page.locator(`[data-testid="home-tile"][data-route="${route}"]`);
     await tile.scrollIntoViewIfNeeded();

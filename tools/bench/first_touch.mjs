@@ -1,5 +1,7 @@
-// From home, fresh: a finger taps the Chooser tile, then touches the screen again and
-// again (once per round trip) until the Chooser's touch layer takes a touch. The figure
+// From home: a finger taps the Chooser tile, then touches the screen again and again
+// (once per round trip) until the Chooser's touch layer takes a touch. Either the tile
+// is home's very first tap (the game's code is fetched on demand), or home has had a
+// tap elsewhere first and three seconds of idle time to load ahead. The figure
 // is the time from the tile's tap (the finger lifting) to the moment the page handled the
 // touch that was taken.
 import { waitForHome } from "./fingers.mjs";
@@ -19,13 +21,19 @@ function recordPointers() {
 const point = (id, x, y) => [{ id, x, y, radiusX: 8, radiusY: 8, force: 1 }];
 
 /** Time from the Chooser tile's tap to the first touch its screen takes, in ms. */
-export async function measureFirstTouch({ openPage, base, throttle }) {
+export async function measureFirstTouch({ openPage, base, throttle, warm = false }) {
   const { context, page, cdp } = await openPage(throttle, settings);
   try {
     await page.addInitScript(recordPointers);
     await page.goto(base);
     await waitForHome(page);
     await page.waitForTimeout(1000);
+    if (warm) {
+      // The title bar: a tap that opens nothing.
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(100, 195, 25) });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.waitForTimeout(3000);
+    }
     const tile = await page.locator('[data-testid="home-tile"][data-route="/chooser"]').boundingBox();
     const tx = tile.x + tile.width / 2;
     const ty = tile.y + tile.height / 2;
@@ -43,7 +51,7 @@ export async function measureFirstTouch({ openPage, base, throttle }) {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       if (!taken) continue;
       const { downs, ups } = await page.evaluate(() => window.__firstTouch);
-      const tap = ups[0];
+      const tap = ups[warm ? 1 : 0];
       // The page numbers pointers itself: the probe that was taken is the last down so far.
       const down = downs[downs.length - 1];
       if (!tap || !down) throw new Error("the page saw no tap");

@@ -13,6 +13,7 @@ import { measureDice } from "./dice.mjs";
 import { measureChooserRound, measureRankingEnd } from "./fingers.mjs";
 import { measureFirstTouch } from "./first_touch.mjs";
 import { measureHeap } from "./heap.mjs";
+import { measureLoadingBeforeFirstGame } from "./loading.mjs";
 import { measureMemory } from "./memory.mjs";
 
 const args = process.argv.slice(2);
@@ -229,9 +230,28 @@ for (const pass of passes) {
     (m) => m <= 300,
   );
 
+  if (pass.throttle === 4) {
+    log(`${pass.name}: fetched before the first game x${runs}`);
+    const loading = wants("loading")
+      ? await repeat(runs, () => measureLoadingBeforeFirstGame({ openPage, base, throttle: pass.throttle }))
+      : [];
+    figure(
+      pass.name,
+      "fetched before the first game",
+      "KB",
+      loading.map((l) => l.bytes / 1024),
+    );
+    figure(
+      pass.name,
+      "requests before the first game",
+      "",
+      loading.map((l) => l.requests),
+    );
+  }
+
   log(`${pass.name}: Chooser tile tap to its first touch x${runs}`);
   const firstTouch = wants("firsttouch")
-    ? await repeat(runs, () => measureFirstTouch({ openPage, base, throttle: pass.throttle }))
+    ? await repeat(runs, () => measureFirstTouch({ openPage, base, throttle: pass.throttle, warm: true }))
     : [];
   figure(
     pass.name,
@@ -241,6 +261,10 @@ for (const pass of passes) {
     pass.throttle === 4 ? "<= 200 ms" : "",
     (m) => m <= 200,
   );
+  const coldTouch = wants("firsttouch")
+    ? await repeat(runs, () => measureFirstTouch({ openPage, base, throttle: pass.throttle }))
+    : [];
+  figure(pass.name, "Chooser tile as home's first tap to touches taken", "ms", coldTouch);
 
   log(`${pass.name}: Chooser round x${runs}`);
   const rounds = wants("chooser")

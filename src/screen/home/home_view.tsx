@@ -1,11 +1,11 @@
-import { useEffect } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { useBackHandler, useController } from "../../base/route_context";
 import { DisableGlowScroll } from "../../common/disable_glow_scroll";
 import { hideBrokenImage, TaporaTitle } from "../../common/tapora_title";
 import type { TranslationKey } from "../../lang/keys";
+import { startIdlePreload } from "../../preload";
 import { AppText } from "../../resource/app_text";
-import { preloadRoute, TaporaPage } from "../../route";
+import { TaporaPage } from "../../route";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { FramelessButton } from "../../widget/frameless_button";
 import { HomeController } from "./home_controller";
@@ -119,25 +119,19 @@ const outlineShadow: string[] = Array.from({ length: 16 }, (_, i) => {
 });
 const softShadow = ["0 1px 3px rgba(20, 14, 64, 0.45)"];
 
-/** The games whose code is fetched while home is shown, so a tap opens at once. */
-const preloaded = [...homeMenu.map((e) => e.page), TaporaPage.roulette];
-
 // The menu: the title bar and the grid of the eight games. The back key on home
 // only counts towards the two-press exit.
 export default function HomeView() {
   const controller = useController(HomeController, () => new HomeController());
   useBackHandler(() => controller.onBackPress());
-  useEffect(() => {
-    const t = setTimeout(() => {
-      for (const page of preloaded) preloadRoute(page.routeName);
-    }, 250);
-    return () => clearTimeout(t);
-  }, []);
 
   return (
     <ColoredStatusBar brightness="light" color={BACKGROUND}>
       <div
         data-testid="home-screen"
+        // Nothing is fetched ahead while home waits for its first tap; from then on,
+        // the games load in idle time behind whatever that tap asked for.
+        onPointerUpCapture={startIdlePreload}
         style={{
           position: "absolute",
           inset: 0,

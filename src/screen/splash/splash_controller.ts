@@ -21,11 +21,19 @@ export class SplashController extends BaseController {
     super.onClose();
   }
 
+  /** Where the splash leads: the intro on a first run, home once a language was saved, else the language screen. */
+  destination(): TaporaPage {
+    const local = Get.find(LocalService);
+    if (local.getIntro()) return TaporaPage.intro;
+    if (local.getCurrentLanguage() !== "") return TaporaPage.home;
+    return TaporaPage.chooseLanguage;
+  }
+
   private next(): void {
     if (this.isClosed) return;
-    const local = Get.find(LocalService);
-    if (local.getIntro()) this.goToIntro();
-    else if (local.getCurrentLanguage() !== "") this.goToHome();
+    const page = this.destination();
+    if (page === TaporaPage.intro) this.goToIntro();
+    else if (page === TaporaPage.home) this.goToHome();
     else this.goToChooseLanguage();
   }
 

@@ -3,21 +3,17 @@ import { tr } from "../../app_lang";
 import { useBackHandler, useController } from "../../base/route_context";
 import { hideBrokenImage, TaporaTitle } from "../../common/tapora_title";
 import { AppText } from "../../resource/app_text";
-import { preloadRoute, TaporaPage } from "../../route";
+import { preloadRoute } from "../../route";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { SplashController } from "./splash_controller";
 
 // The splash: the app's picture and name in the middle of a light cream screen, the
 // loading bar and the advertising note at the bottom. Taps and the back key do nothing.
 export default function SplashView() {
-  useController(SplashController, () => new SplashController());
+  const controller = useController(SplashController, () => new SplashController());
   useBackHandler(() => {});
-  useEffect(() => {
-    // The seven seconds are spent fetching the code of where the splash leads.
-    for (const page of [TaporaPage.home, TaporaPage.intro, TaporaPage.chooseLanguage]) {
-      preloadRoute(page.routeName);
-    }
-  }, []);
+  // The seven seconds are spent fetching the code of where the splash leads, and only that.
+  useEffect(() => preloadRoute(controller.destination().routeName), []);
 
   return (
     <ColoredStatusBar brightness="light" color="#FFF6C7">

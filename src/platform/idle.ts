@@ -1,0 +1,29 @@
+// Idle time and background fetches for work nobody is waiting for.
+
+/** Runs `fn` when the page is idle (at the latest after `timeoutMs`); returns its cancel. */
+export function onIdle(fn: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(fn, 200);
+  return () => clearTimeout(handle);
+}
+
+/** Fetches a file into the browser's cache at low priority; never fails. */
+export async function warmCache(url: string): Promise<void> {
+  if (typeof fetch !== "function") return;
+  try {
+    const response = await fetch(url, { priority: "low" } as RequestInit);
+    await response.arrayBuffer();
+  } catch {
+    // Offline or gone: the screen that needs the file loads it itself.
+  }
+}
+
+/** Loads the faces of a font family in the given weights (for the Latin letters). */
+export async function loadFontWeights(family: string, weights: readonly number[]): Promise<void> {
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fonts) return;
+  await Promise.all(weights.map((w) => fonts.load(`${w} 16px "${family}"`).catch(() => [])));
+}
