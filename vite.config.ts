@@ -8,6 +8,9 @@ import { bootCss } from "./tools/vite/boot_css.mjs";
 const bench = process.env.TAPORA_BENCH === "1";
 
 export default defineConfig({
+  // Every URL of the build is relative to its page, so it runs from any folder of any host
+  // ("https://example.org/tapora/"); the service worker's scope is that folder.
+  base: "./",
   resolve: {
     alias: {
       zolo_permission: fileURLToPath(new URL("./packages/zolo_permission/src/index.ts", import.meta.url)),

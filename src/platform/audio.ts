@@ -65,7 +65,7 @@ export interface AudioPlatform {
 
 type ContextCtor = new (options?: AudioContextOptions) => AudioContext;
 
-/** The asset's URL under the app's base ("assets/sounds/x.wav" -> "/assets/sounds/x.wav"). */
+/** The asset's URL under the app's base, beside the page ("assets/sounds/x.wav" -> "./assets/sounds/x.wav"). */
 export function assetUrl(asset: string): string {
   const base = import.meta.env.BASE_URL ?? "/";
   return `${base.endsWith("/") ? base : `${base}/`}${asset.replace(/^\/+/, "")}`;

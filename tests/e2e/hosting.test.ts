@@ -204,3 +204,74 @@ test.describe("a game whose code does not arrive on the first visit", () => {
     });
   }
 });
+
+test.describe("any folder of any host", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  /** Opens Coin Flipper from home, flips once and waits for the landing. */
+  async function flipOnce(page: Page, kit: { fingers: { tap(x: number, y: number): Promise<void> } }) {
+    await page.locator('[data-testid="home-tile"][data-route="/coinFlipper"]').tap();
+    await waitForRoute(page, "/coinFlipper");
+    const screen = page.locator('.route[data-route="/coinFlipper"]');
+    await kit.fingers.tap(195, 300);
+    await expect
+      .poll(
+        async () =>
+          Number(await screen.getByTestId("count-heads").textContent()) +
+          Number(await screen.getByTestId("count-tails").textContent()),
+      )
+      .toBe(1);
+  }
+
+  test("served from /tapora/: everything loads from that folder, the worker's scope is the folder, a game plays, and again after a reload offline", async ({
+    page,
+    context,
+    kit,
+  }) => {
+    const { url, server } = await serveCopy("build", "/tapora/");
+    const outside: string[] = [];
+    const failed: string[] = [];
+    context.on("request", (r) => {
+      if (/^https?:/.test(r.url()) && !r.url().startsWith(url)) outside.push(r.url());
+    });
+    context.on("response", (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    try {
+      await kit.open({ ...seasonedUser, currentLanguage: "de" }, url);
+      await toHome(page);
+      expect(await workerOutcome(page)).toBe("activated");
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope)).toBe(
+        url,
+      );
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await flipOnce(page, kit);
+
+      await context.setOffline(true);
+      await page.reload();
+      await toHome(page);
+      expect(
+        await page
+          .locator('[data-route="/home"] img')
+          .evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0)),
+      ).toBe(true);
+      // The language's own chunk came from the folder's offline copy.
+      await expect(page.locator('[data-testid="home-tile"][data-route="/coinFlipper"]')).toHaveAttribute(
+        "aria-label",
+        "Münzwurf",
+      );
+      await flipOnce(page, kit);
+      // So do the sounds.
+      expect(
+        await page.evaluate(async () => {
+          const r = await fetch("assets/sounds/click_bubble.wav");
+          return [r.ok, r.url];
+        }),
+      ).toEqual([true, `${url}assets/sounds/click_bubble.wav`]);
+      expect(outside).toEqual([]);
+      expect(failed).toEqual([]);
+    } finally {
+      server.close();
+    }
+  });
+});
