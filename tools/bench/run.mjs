@@ -9,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../find-chromium.mjs";
+import { animationNames, measureAnimation } from "./animations.mjs";
 import { measureDice } from "./dice.mjs";
 import { measureChooserRound, measureRankingEnd } from "./fingers.mjs";
 import { measureFirstTouch } from "./first_touch.mjs";
@@ -350,6 +351,29 @@ for (const pass of passes) {
     "Ranking end: frame time p95",
     "ms",
     ranking.map((r) => r.endP95),
+  );
+}
+
+log(`\nAnimations at 4x CPU throttling x${runs}`);
+for (const name of animationNames) {
+  // --only animations runs them all; --only coin,wheel picks some
+  if (!wants(name) && !wants("animations")) continue;
+  log(`  ${name}`);
+  const results = await repeat(runs, () => measureAnimation(name, { openPage, base, throttle: 4 }));
+  const pass = "4x CPU throttling";
+  figure(
+    pass,
+    `${name}: frames > 20 ms`,
+    "frames",
+    results.map((r) => r.long),
+    "none",
+    (m) => m === 0,
+  );
+  figure(
+    pass,
+    `${name}: frame time p95`,
+    "ms",
+    results.map((r) => r.p95),
   );
 }
 
