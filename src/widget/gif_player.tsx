@@ -128,14 +128,15 @@ const fetchGifBytes: GifBytesLoader = async (asset) => {
   return response.arrayBuffer();
 };
 
-// Decoding happens in a worker, so that it never holds a frame of the page. Where no
-// worker can start (or it fails), the page decodes the file itself in short slices.
+// Fetching and decoding happen in a worker, so that they never hold a frame of the page.
+// Where no worker can start (or it fails), the page fetches and decodes the file itself,
+// decoding in short slices.
 let worker: Worker | undefined;
 let workerFailed = false;
 let nextJob = 0;
 const jobs = new Map<
   number,
-  { bytes: ArrayBuffer; resolve: (g: GifFrames) => void; reject: (e: unknown) => void }
+  { asset: string; resolve: (g: GifFrames) => void; reject: (e: unknown) => void }
 >();
 
 function startWorker(): Worker | undefined {
@@ -152,7 +153,7 @@ function startWorker(): Worker | undefined {
     const job = jobs.get(reply.id);
     if (!job) return;
     jobs.delete(reply.id);
-    if ("error" in reply) decodeOnPage(job.bytes).then(job.resolve, job.reject);
+    if ("error" in reply) loadOnPage(job.asset).then(job.resolve, job.reject);
     else job.resolve({ width: reply.width, height: reply.height, frames: reply.frames });
     stopWorkerIfIdle();
   };
@@ -163,7 +164,7 @@ function startWorker(): Worker | undefined {
     worker = undefined;
     const orphans = [...jobs.values()];
     jobs.clear();
-    for (const job of orphans) decodeOnPage(job.bytes).then(job.resolve, job.reject);
+    for (const job of orphans) loadOnPage(job.asset).then(job.resolve, job.reject);
   };
   return worker;
 }
@@ -175,16 +176,21 @@ function stopWorkerIfIdle(): void {
   worker = undefined;
 }
 
-const decodeOffPage: GifDecoder = (bytes) => {
+function loadInWorker(asset: string): Promise<GifFrames> {
   const w = startWorker();
-  if (!w) return decodeOnPage(bytes);
+  if (!w) return loadOnPage(asset);
   return new Promise<GifFrames>((resolve, reject) => {
     const id = ++nextJob;
-    jobs.set(id, { bytes, resolve, reject });
-    // Copied, not transferred: the page still has the bytes if the worker fails.
-    w.postMessage({ id, bytes } satisfies GifDecodeRequest);
+    jobs.set(id, { asset, resolve, reject });
+    // The worker resolves addresses against its own script: it is given a full one.
+    const url = new URL(assetUrl(asset), globalThis.location?.href).href;
+    w.postMessage({ id, url } satisfies GifDecodeRequest);
   });
-};
+}
+
+async function loadOnPage(asset: string): Promise<GifFrames> {
+  return decodeOnPage(await fetchGifBytes(asset));
+}
 
 async function decodeOnPage(bytes: ArrayBuffer): Promise<GifFrames> {
   const gif = parseGIF(bytes);
@@ -193,8 +199,14 @@ async function decodeOnPage(bytes: ArrayBuffer): Promise<GifFrames> {
   return { width, height, frames: await toGifBitmaps(pixels, width, height) };
 }
 
-let loadBytes: GifBytesLoader = fetchGifBytes;
-let decode: GifDecoder = decodeOffPage;
+// Tests replace where the files come from or how they are decoded; then the page does both.
+let bytesLoader: GifBytesLoader | undefined;
+let decoder: GifDecoder | undefined;
+
+async function loadFrames(asset: string): Promise<GifFrames> {
+  if (!bytesLoader && !decoder) return loadInWorker(asset);
+  return (decoder ?? decodeOnPage)(await (bytesLoader ?? fetchGifBytes)(asset));
+}
 
 /**
  * The frames of one asset for as long as someone holds them. Every player holds its
@@ -221,13 +233,13 @@ export interface GifHold {
 
 /** Replaces where the GIF files come from (tests); `undefined` restores the network. Empties the cache. */
 export function setGifBytesLoader(loader: GifBytesLoader | undefined): void {
-  loadBytes = loader ?? fetchGifBytes;
+  bytesLoader = loader;
   clearCache();
 }
 
 /** Replaces how files are decoded (tests); `undefined` restores the worker. Empties the cache. */
-export function setGifDecoder(decoder: GifDecoder | undefined): void {
-  decode = decoder ?? decodeOffPage;
+export function setGifDecoder(next: GifDecoder | undefined): void {
+  decoder = next;
   clearCache();
 }
 
@@ -259,7 +271,7 @@ function startEntry(asset: string): CacheEntry {
   entries.set(asset, entry);
   entry.ready = (async (): Promise<GifFrames | null> => {
     try {
-      const gif = await decode(await loadBytes(asset));
+      const gif = await loadFrames(asset);
       if (gif.frames.length === 0 || gif.width <= 0 || gif.height <= 0)
         throw new Error(`${asset}: no frames`);
       entry.frames = gif;
@@ -453,7 +465,8 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
         if (gif) {
           if (canvas.width !== gif.width) canvas.width = gif.width;
           if (canvas.height !== gif.height) canvas.height = gif.height;
-        } else {
+        } else if (canvas.dataset.frame !== undefined) {
+          // A fresh canvas is empty already: its drawing context is made at the first frame.
           clearCanvas(canvas);
           delete canvas.dataset.frame;
         }

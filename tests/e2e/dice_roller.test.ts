@@ -22,14 +22,23 @@ async function openDice(page: Page, kit: Kit, settings: Record<string, unknown> 
   return page.locator(`.route[data-route="${ROUTE}"]`);
 }
 
-/** Moves the clock in small steps until every die's animation has its frames. */
+/**
+ * Moves the clock in small steps until every die's animation has its frames, and all six
+ * animations (any face a roll may draw) are decoded: the decoding worker runs on real time.
+ */
 async function untilDecoded(page: Page, screen: Locator): Promise<void> {
   await expect
-    .poll(async () => {
-      await page.clock.runFor(20);
-      return screen.locator("[data-testid=dice-item] canvas:not([data-frame])").count();
-    })
-    .toBe(0);
+    .poll(
+      async () => {
+        await page.clock.runFor(20);
+        const live = await page.evaluate(() =>
+          (window as unknown as { __tapora: { liveGifFrames(): Promise<number> } }).__tapora.liveGifFrames(),
+        );
+        return [await screen.locator("[data-testid=dice-item] canvas:not([data-frame])").count(), live];
+      },
+      { timeout: 15000 },
+    )
+    .toEqual([0, 150]);
 }
 
 /** The dice on show: state, face, frame of the animation and centre. */
@@ -137,53 +146,49 @@ test.describe("dice roller", () => {
     });
     await kit.fingers.tap(195, 760);
 
-    // Every die, every few frames of its tumble: its animation drawn, or the resting die in its place.
-    const look = () =>
-      screen.getByTestId("dice-item").evaluateAll((els) =>
-        els.map((el) => {
-          const player = el.querySelector<HTMLElement>("[data-testid=dice-animation] [data-ready]")!;
-          return {
-            state: (el as HTMLElement).dataset.state,
-            ready: player.dataset.ready === "true",
-            frame: Number(player.querySelector("canvas")?.dataset.frame ?? -1),
-            still: player.querySelector("[data-testid=gif-placeholder]") !== null,
+    // Every die, at every frame of its tumble: its animation drawn, or the resting die in its place.
+    const sampling = page.evaluate(
+      () =>
+        new Promise<{ state: string; ready: boolean; frame: number; still: boolean }[][]>((resolve) => {
+          const seen: { state: string; ready: boolean; frame: number; still: boolean }[][] = [];
+          const look = () => {
+            const dice = [...document.querySelectorAll<HTMLElement>("[data-testid=dice-item]")].map((el) => {
+              const player = el.querySelector<HTMLElement>("[data-testid=dice-animation] [data-ready]")!;
+              return {
+                state: el.dataset.state!,
+                ready: player.dataset.ready === "true",
+                frame: Number(player.querySelector("canvas")?.dataset.frame ?? -1),
+                still: player.querySelector("[data-testid=gif-placeholder]") !== null,
+              };
+            });
+            if (dice.every((d) => d.state === "result")) return resolve(seen);
+            if (dice.every((d) => d.state === "rolling")) seen.push(dice);
+            requestAnimationFrame(look);
           };
+          look();
         }),
-      );
-    const seen: Awaited<ReturnType<typeof look>>[] = [];
-    let shot = false;
-    for (;;) {
-      const now = await look();
-      if (now.every((d) => d.state === "result")) break;
-      if (now.every((d) => d.state === "rolling")) {
-        seen.push(now);
-        if (!shot && now.every((d) => d.frame >= 8)) {
-          shot = true;
-          await page.screenshot({ path: test.info().outputPath("dice-six-rolling-4x.png") });
-        }
-      }
-    }
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath("dice-six-rolling-4x.png") });
+    const seen = await sampling;
     expect(seen.length).toBeGreaterThan(2);
     for (const dice of seen) {
       expect(dice).toHaveLength(6);
       for (const d of dice) expect(d.ready ? d.frame >= 0 : d.still).toBe(true);
     }
 
-    const held = await page.evaluate(() =>
-      (window as unknown as { __tapora: { liveGifFrames(): Promise<number> } }).__tapora.liveGifFrames(),
-    );
-    // Six animations of 25 frames.
-    expect(held).toBe(150);
+    // Six animations of 25 frames, all held while the screen is open.
+    const liveFrames = () =>
+      page.evaluate(() =>
+        (window as unknown as { __tapora: { liveGifFrames(): Promise<number> } }).__tapora.liveGifFrames(),
+      );
+    await expect.poll(liveFrames, { timeout: 15000 }).toBe(150);
     await kit.back();
     await expect(screen).toHaveCount(0);
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { __tapora: { liveGifFrames(): Promise<number> } }).__tapora.liveGifFrames(),
-      ),
-    ).toBe(0);
+    expect(await liveFrames()).toBe(0);
     expect(
       await page.evaluate(() => (window as unknown as { __closed: number }).__closed),
-    ).toBeGreaterThanOrEqual(held);
+    ).toBeGreaterThanOrEqual(150);
   });
 
   test("taps on the title and the empty header roll; plus, minus, back, ? and the camera do not", async ({

@@ -22,7 +22,7 @@ function instrument() {
   window.__diceBench = bench;
   let last = 0;
   const loop = (ts) => {
-    if (bench.recording && last) bench.frames.push(ts - last);
+    if (bench.recording && last) bench.frames.push({ at: ts, d: ts - last });
     last = ts;
     requestAnimationFrame(loop);
   };
@@ -91,6 +91,7 @@ async function openAndRoll(page, cdp) {
     null,
     { timeout: 20000 },
   );
+  const tapAt = await page.evaluate(() => performance.now());
   await cdp.send("Input.dispatchTouchEvent", {
     type: "touchStart",
     touchPoints: [{ id: 1, x: 195, y: 600, radiusX: 8, radiusY: 8, force: 1 }],
@@ -106,11 +107,13 @@ async function openAndRoll(page, cdp) {
   );
   // Past the end of the tumble (1.5 s from the tap), so its last frames are counted.
   await page.waitForTimeout(400);
-  return page.evaluate(() => {
-    const b = window.__diceBench;
-    b.recording = false;
-    return { frames: b.frames, longTasks: b.longTasks };
-  });
+  return page
+    .evaluate(() => {
+      const b = window.__diceBench;
+      b.recording = false;
+      return { frames: b.frames, longTasks: b.longTasks };
+    })
+    .then((t) => ({ ...t, tapAt }));
 }
 
 /** Frame times from opening the screen to the end of the first roll. */
@@ -119,8 +122,11 @@ export async function measureDiceFrames(ctx) {
   try {
     const timing = await openAndRoll(page, cdp);
     return {
-      longFrames: timing.frames.filter((d) => d > 50).length,
-      worstFrame: Math.max(0, ...timing.frames),
+      longFrames: timing.frames.filter((f) => f.d > 50).length,
+      // The same split at the tap: the opening of the screen, and the roll.
+      longFramesOpening: timing.frames.filter((f) => f.d > 50 && f.at < timing.tapAt).length,
+      longFramesRoll: timing.frames.filter((f) => f.d > 50 && f.at >= timing.tapAt).length,
+      worstFrame: Math.max(0, ...timing.frames.map((f) => f.d)),
       longTasks: timing.longTasks.length,
       worstTask: Math.max(0, ...timing.longTasks),
     };

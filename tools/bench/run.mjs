@@ -391,6 +391,18 @@ log(`\nDice Roller, six dice, opened and rolled once at 4x CPU throttling x${run
   );
   figure(
     pass,
+    "  of these, while the screen opens",
+    "frames",
+    dice.map((d) => d.longFramesOpening),
+  );
+  figure(
+    pass,
+    "  of these, during the roll",
+    "frames",
+    dice.map((d) => d.longFramesRoll),
+  );
+  figure(
+    pass,
     "dice open to first roll: longest frame",
     "ms",
     dice.map((d) => d.worstFrame),
