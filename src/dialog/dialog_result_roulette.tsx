@@ -1,4 +1,4 @@
-import { tr } from "../app_lang";
+import { tr, trAccess } from "../app_lang";
 import type { ModalProps } from "../base/navigator";
 import { SOUND_TOUCH } from "../common/game/game_sounds";
 import { useClickSound } from "../common/game/use_click_sound";
@@ -109,7 +109,7 @@ export const DialogResultRoulette = {
         <DialogResultRouletteView {...props} textAnswer={textAnswer} onReplay={onReplay} />
       ),
       "DialogResultRoulette",
-      textAnswer,
+      trAccess("Answer: {answer}", { answer: textAnswer }),
     );
   },
 };
