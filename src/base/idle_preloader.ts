@@ -1,4 +1,5 @@
 import { onIdle } from "../platform/idle";
+import { Timer } from "../platform/timers";
 
 /** One piece of ahead-of-time loading; its failure is its own. */
 export type PreloadJob = () => Promise<unknown> | undefined;
@@ -19,7 +20,7 @@ export class IdlePreloader {
   constructor(
     private readonly busy: () => boolean,
     private readonly idle: (fn: () => void) => unknown = onIdle,
-    private readonly later: (fn: () => void, ms: number) => unknown = setTimeout,
+    private readonly later: (fn: () => void, ms: number) => unknown = (fn, ms) => Timer.once(ms, fn),
   ) {}
 
   /** Jobs run in the order they were added. */

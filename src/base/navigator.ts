@@ -122,14 +122,28 @@ export class Navigator {
     };
   }
 
-  /** A route's page; `report` tells `onLoadError` when it cannot be loaded (a push while the app runs). */
-  private async resolve(settings: RouteSettings, report = false): Promise<ComponentType<ModalProps>> {
+  /**
+   * A route's page. With `report` (a push while the app runs) a page that cannot be loaded goes
+   * to `onLoadError`, which shows it to the user, and gives undefined: the move then does nothing.
+   */
+  private async resolve(settings: RouteSettings): Promise<ComponentType<ModalProps>>;
+  private async resolve(
+    settings: RouteSettings,
+    report: true,
+  ): Promise<ComponentType<ModalProps> | undefined>;
+  private async resolve(
+    settings: RouteSettings,
+    report = false,
+  ): Promise<ComponentType<ModalProps> | undefined> {
     this.loading += 1;
     try {
       const page = await this.resolver(settings);
       return page.component as ComponentType<ModalProps>;
     } catch (e) {
-      if (report) this.onLoadError?.(settings, e);
+      if (report && this.onLoadError) {
+        this.onLoadError(settings, e);
+        return undefined;
+      }
       throw e;
     } finally {
       this.loading -= 1;
@@ -151,6 +165,7 @@ export class Navigator {
   async push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const settings = { name, arguments: args };
     const component = await this.resolve(settings, true);
+    if (!component) return undefined;
     const entry = this.makeEntry(settings, component, undefined, true);
     this.entries.value = [...this.entries.value, entry];
     return (await entry.done) as T | undefined;
@@ -160,6 +175,7 @@ export class Navigator {
   async pushReplacement(name: string, args?: unknown): Promise<void> {
     const settings = { name, arguments: args };
     const component = await this.resolve(settings, true);
+    if (!component) return;
     const old = this.topPage;
     const entry = this.makeEntry(settings, component, undefined, true);
     if (old) {

@@ -76,7 +76,7 @@ test("first launch: splash 7 s, welcome, eight pages, English selected, French s
 
   await waitForRoute(page, "/home");
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("fr");
-  await expect(page.getByTestId("home-tile-label").first()).toHaveText("Sélecteur");
+  await expect(page.getByTestId("home-tile-label").first()).toHaveText("Tirage au sort");
   await pressBack(page, kit);
   await expect(page.getByTestId("toast")).toHaveText("Appuyez à nouveau pour quitter");
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem("tapora.settings")!))).toMatchObject({
@@ -89,7 +89,7 @@ test("first launch: splash 7 s, welcome, eight pages, English selected, French s
   expect(await topRoute(page)).toBe("/splash");
   await page.clock.runFor(7500);
   await waitForRoute(page, "/home");
-  await expect(page.getByTestId("home-tile-label").first()).toHaveText("Sélecteur");
+  await expect(page.getByTestId("home-tile-label").first()).toHaveText("Tirage au sort");
 });
 
 test("the pager follows a swipe and snaps page by page; swiping to page 8 and pressing Next ends the intro", async ({

@@ -174,6 +174,25 @@ describe("route-bound lifetime", () => {
     expect(navigator.top?.settings.name).toBe("modal:third");
   });
 
+  it("a page whose code cannot be loaded is reported once and settles the move quietly", async () => {
+    const onLoadError = vi.fn();
+    navigator.setResolver((s) =>
+      s.name === "/missing" ? Promise.reject(new TypeError("Failed to fetch")) : { component: () => <div /> },
+    );
+    navigator.onLoadError = onLoadError;
+    try {
+      await navigator.start("/home");
+      await expect(navigator.push("/missing")).resolves.toBeUndefined();
+      await expect(navigator.pushReplacement("/missing")).resolves.toBeUndefined();
+      expect(onLoadError).toHaveBeenCalledTimes(2);
+      expect(navigator.stack.map((e) => e.settings.name)).toEqual(["/home"]);
+      navigator.onLoadError = undefined;
+      await expect(navigator.push("/missing")).rejects.toThrow("Failed to fetch");
+    } finally {
+      navigator.onLoadError = undefined;
+    }
+  });
+
   it("a page's dialogs and sheets leave with it", async () => {
     navigator.setResolver(() => ({ component: () => <div /> }));
     await navigator.start("/home");

@@ -90,6 +90,9 @@ const MODAL_OWNERS = {
   DialogResultRoulette: ["/roulette"],
   DialogSettingRandomNumberGame: ["/randomNumber"],
   ...Object.fromEntries(CAMERA_DIALOGS.map((l) => [l, GAME_ROUTES])),
+  // A screen whose code did not arrive (offline before the first install finished) is
+  // reported over whichever page asked for it.
+  DialogLoadFailed: [...KNOWN_ROUTES],
 };
 
 const BOOL_KEYS = [
