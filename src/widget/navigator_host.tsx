@@ -4,7 +4,8 @@ import { RouteContext } from "../base/route_context";
 import { motionKeyframes } from "../platform/motion";
 
 // Draws the route stack: pages slide in from the right in 200 ms and out again when
-// popped; modals fade their barrier in and lay their content over it. Only the top
+// popped (they fade instead under reduced motion); modals fade their barrier in and
+// lay their content over it. Only the top
 // route that is not leaving is live: every route under it (and one sliding out) is
 // inert, so neither focus, pointers nor assistive technology reach it.
 
