@@ -1,15 +1,15 @@
 import "./style/fonts.css";
 import "./style/base.css";
-import { signal } from "@preact/signals";
 import { render } from "preact";
-import { setLanguage } from "./app_lang";
+import { MyAppState } from "./app_state";
 import { navigator } from "./base/navigator";
 import { Get } from "./base/registry";
+import { TaporaPage } from "./pages";
 import { unlockAudioAtFirstGesture } from "./platform/audio";
 import { backKey } from "./platform/history";
 import { BrowserKeyValueStore, type KeyValueStore } from "./platform/storage";
 import { applyAppStyles } from "./platform/styles";
-import { generateRoute, TaporaPage } from "./route";
+import { generateRoute } from "./route";
 import { LocalService } from "./service/local_service";
 import { CameraTapora } from "./utils/camera_tapora";
 import { installDebugHook } from "./utils/debug_hook";
@@ -22,33 +22,6 @@ export async function initProject(store: KeyValueStore = new BrowserKeyValueStor
   await CameraTapora.init();
   Get.put(LocalService, new LocalService(store));
 }
-
-/** The root's state: the current locale, changed by the language screen. */
-export class MyAppState {
-  readonly locale = signal("en-US");
-
-  static instance: MyAppState | undefined;
-
-  /** The state of the root above any screen, if there is one. */
-  static of(): MyAppState | undefined {
-    return MyAppState.instance;
-  }
-
-  async init(): Promise<void> {
-    const stored = Get.find(LocalService).getCurrentLanguage();
-    await this.changeLocale(stored === "" ? "en-US" : stored);
-  }
-
-  /** Replaces the locale and redraws every screen in it (after its texts are loaded). */
-  async changeLocale(code: string): Promise<void> {
-    await setLanguage(code);
-    this.locale.value = code;
-  }
-}
-
-export const MyApp = {
-  of: (): MyAppState | undefined => MyAppState.of(),
-};
 
 function Root() {
   return (

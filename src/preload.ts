@@ -1,8 +1,8 @@
 import { IdlePreloader, type PreloadJob } from "./base/idle_preloader";
 import { navigator } from "./base/navigator";
+import { TaporaPage } from "./pages";
 import { assetUrl } from "./platform/audio";
 import { loadFontWeights, warmCache } from "./platform/idle";
-import { generateRoute, TaporaPage } from "./route";
 
 // What the app loads ahead of need, once home has shown and taken its first tap:
 // every game's code first (the next tap opens at once), then the font weights the
@@ -45,13 +45,13 @@ export function planPreload(preloader: IdlePreloader): void {
     ...gamePages.map(
       (page): PreloadJob =>
         () =>
-          generateRoute({ name: page.routeName }),
+          navigator.preload({ name: page.routeName }),
     ),
     () => loadFontWeights("SfRounded", FONT_WEIGHTS),
     // The lists live with the games' code, which is loaded by now.
     async () => {
       const [{ gameConfigs }, finger, dice] = await Promise.all([
-        import("./common/game/game_config"),
+        import("./screen/game_configs"),
         import("./common/finger/finger_games"),
         import("./model/gif_dice"),
       ]);

@@ -1,4 +1,4 @@
-// npm test: typecheck, lint, unit tests, browser tests; ends with "N passed, M failed".
+// npm test: typecheck, lint, import cycles, unit tests, browser tests; ends with "N passed, M failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -22,6 +22,7 @@ function step(label, cmd, args) {
 
 step("typecheck", bin("tsc"), ["--noEmit", "-p", "."]);
 step("lint", bin("biome"), ["check", "."]);
+step("import cycles", process.execPath, [join(root, "tools", "check-cycles.mjs")]);
 
 const unitReport = join(root, "test-results", "unit.json");
 rmSync(unitReport, { force: true });

@@ -71,6 +71,15 @@ export class Navigator {
     this.resolver = resolver;
   }
 
+  /** Resolves a page ahead of its first push; settles either way, a failure is left to that push. */
+  async preload(settings: RouteSettings): Promise<void> {
+    try {
+      await this.resolver(settings);
+    } catch {
+      // no resolver yet, or the code did not arrive: the push loads the page itself
+    }
+  }
+
   /** Routes that are not leaving. */
   get stack(): RouteEntry[] {
     return this.entries.value.filter((e) => e.phase !== "leaving");

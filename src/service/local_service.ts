@@ -6,6 +6,54 @@ import type { KeyValueStore } from "../platform/storage";
 
 type IntRange = readonly [min: number, max: number];
 
+/** A whole-number setting: its key, what it reads as when unset or out of range, and its range. */
+export interface IntSetting {
+  readonly key: string;
+  readonly fallback: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/** A yes/no setting and what it reads as when unset. */
+export interface BoolSetting {
+  readonly key: string;
+  readonly fallback: boolean;
+}
+
+const int = (key: string, fallback: number, min: number, max: number): IntSetting => ({
+  key,
+  fallback,
+  min,
+  max,
+});
+const tutorial = (key: string): BoolSetting => ({ key, fallback: true });
+
+/**
+ * Every setting a game keeps, declared once: the getters below and the game rows
+ * (counters, first-visit flags) read this table.
+ */
+export const SETTINGS = {
+  numberChooser: int("numberChooser", 2, 1, 5),
+  numberUserGroupHomograft: int("numberUserGroupHomograft", 2, 2, 4),
+  numberDice: int("numberDice", 1, 1, 6),
+  // What four characters of a settings field can say: -999 to 9999; a count from 0.
+  numberMin: int("numberMin", 1, -999, 9999),
+  numberMax: int("numberMax", 50, -999, 9999),
+  countNumber: int("countNumber", 1, 0, 9999),
+  allowRepeat: { key: "allowRepeat", fallback: false } as BoolSetting,
+  showTutorialSpin: tutorial("showTutorialSpin"),
+  showTutorialChooser: tutorial("showTutorialChooser"),
+  showTutorialCoinFlipper: tutorial("showTutorialCoinFlipper"),
+  showTutorialDice: tutorial("showTutorialDice"),
+  showTutorialHomograft: tutorial("showTutorialHomograft"),
+  showTutorialRandomNumber: tutorial("showTutorialRandomNumber"),
+  showTutorialRanking: tutorial("showTutorialRanking"),
+  showTutorialSpinBottle: tutorial("showTutorialSpinBottle"),
+  showTutorialRoulette: tutorial("showTutorialRoulette"),
+} as const;
+
+const S = SETTINGS;
+
 export class LocalService {
   constructor(private readonly box: KeyValueStore) {}
 
@@ -31,6 +79,20 @@ export class LocalService {
     this.box.write(key, value);
   }
 
+  /** A setting of the table; out of its range it reads as its fallback. */
+  getInt(setting: IntSetting): number {
+    return this.readInt(setting.key, setting.fallback, [setting.min, setting.max]);
+  }
+  saveInt(setting: IntSetting, value: number): void {
+    this.write(setting.key, value);
+  }
+  getBool(setting: BoolSetting): boolean {
+    return this.readBool(setting.key, setting.fallback);
+  }
+  saveBool(setting: BoolSetting, value: boolean): void {
+    this.write(setting.key, value);
+  }
+
   // ---- language and intro ---------------------------------------------------
   getCurrentLanguage(): string {
     return this.readString("currentLanguage", "");
@@ -47,35 +109,34 @@ export class LocalService {
 
   // ---- named groups ---------------------------------------------------------
   readonly chooser = {
-    getNumberChooser: (): number => this.readInt("numberChooser", 2, [1, 5]),
-    saveNumberChooser: (n: number): void => this.write("numberChooser", n),
+    getNumberChooser: (): number => this.getInt(S.numberChooser),
+    saveNumberChooser: (n: number): void => this.saveInt(S.numberChooser, n),
   };
 
   readonly homograft = {
-    geNumberGroupHomograft: (): number => this.readInt("numberUserGroupHomograft", 2, [2, 4]),
-    saveNumberGroupHomograft: (n: number): void => this.write("numberUserGroupHomograft", n),
+    geNumberGroupHomograft: (): number => this.getInt(S.numberUserGroupHomograft),
+    saveNumberGroupHomograft: (n: number): void => this.saveInt(S.numberUserGroupHomograft, n),
   };
 
   readonly diceRoller = {
-    getNumberDiceRoller: (): number => this.readInt("numberDice", 1, [1, 6]),
-    saveNumberDiceRoller: (n: number): void => this.write("numberDice", n),
+    getNumberDiceRoller: (): number => this.getInt(S.numberDice),
+    saveNumberDiceRoller: (n: number): void => this.saveInt(S.numberDice, n),
   };
 
   readonly spin = {
-    getShowTutorialSpin: (): boolean => this.readBool("showTutorialSpin", true),
-    saveTutorialSpin: (): void => this.write("showTutorialSpin", false),
+    getShowTutorialSpin: (): boolean => this.getBool(S.showTutorialSpin),
+    saveTutorialSpin: (): void => this.saveBool(S.showTutorialSpin, false),
   };
 
   readonly numberRandom = {
-    // What four characters of a settings field can say: -999 to 9999; a count from 0.
-    getNumberMin: (): number => this.readInt("numberMin", 1, [-999, 9999]),
-    saveNumberMin: (n: number): void => this.write("numberMin", n),
-    getNumberMax: (): number => this.readInt("numberMax", 50, [-999, 9999]),
-    saveNumberMax: (n: number): void => this.write("numberMax", n),
-    getCountNumber: (): number => this.readInt("countNumber", 1, [0, 9999]),
-    saveCountNumber: (n: number): void => this.write("countNumber", n),
-    getAllowRepeat: (): boolean => this.readBool("allowRepeat", false),
-    saveAllowRepeat: (b: boolean): void => this.write("allowRepeat", b),
+    getNumberMin: (): number => this.getInt(S.numberMin),
+    saveNumberMin: (n: number): void => this.saveInt(S.numberMin, n),
+    getNumberMax: (): number => this.getInt(S.numberMax),
+    saveNumberMax: (n: number): void => this.saveInt(S.numberMax, n),
+    getCountNumber: (): number => this.getInt(S.countNumber),
+    saveCountNumber: (n: number): void => this.saveInt(S.countNumber, n),
+    getAllowRepeat: (): boolean => this.getBool(S.allowRepeat),
+    saveAllowRepeat: (b: boolean): void => this.saveBool(S.allowRepeat, b),
   };
 
   readonly roulette = {
@@ -93,22 +154,22 @@ export class LocalService {
   };
 
   readonly showTutorial = {
-    getShowTutorialChooser: (): boolean => this.readBool("showTutorialChooser", true),
-    saveTutorialChooser: (): void => this.write("showTutorialChooser", false),
-    getShowTutorialCoinFlipper: (): boolean => this.readBool("showTutorialCoinFlipper", true),
-    saveTutorialCoinFlipper: (): void => this.write("showTutorialCoinFlipper", false),
-    getShowTutorialDice: (): boolean => this.readBool("showTutorialDice", true),
-    saveTutorialDice: (): void => this.write("showTutorialDice", false),
-    getShowTutorialHomograft: (): boolean => this.readBool("showTutorialHomograft", true),
-    saveTutorialHomograft: (): void => this.write("showTutorialHomograft", false),
-    getShowTutorialRandomNumber: (): boolean => this.readBool("showTutorialRandomNumber", true),
-    saveTutorialRandomNumber: (): void => this.write("showTutorialRandomNumber", false),
-    getShowTutorialRanking: (): boolean => this.readBool("showTutorialRanking", true),
-    saveTutorialRanking: (): void => this.write("showTutorialRanking", false),
-    getShowTutorialSpinBottle: (): boolean => this.readBool("showTutorialSpinBottle", true),
-    saveTutorialSpinBottle: (): void => this.write("showTutorialSpinBottle", false),
-    getShowTutorialRoulette: (): boolean => this.readBool("showTutorialRoulette", true),
-    saveTutorialRoulette: (): void => this.write("showTutorialRoulette", false),
+    getShowTutorialChooser: (): boolean => this.getBool(S.showTutorialChooser),
+    saveTutorialChooser: (): void => this.saveBool(S.showTutorialChooser, false),
+    getShowTutorialCoinFlipper: (): boolean => this.getBool(S.showTutorialCoinFlipper),
+    saveTutorialCoinFlipper: (): void => this.saveBool(S.showTutorialCoinFlipper, false),
+    getShowTutorialDice: (): boolean => this.getBool(S.showTutorialDice),
+    saveTutorialDice: (): void => this.saveBool(S.showTutorialDice, false),
+    getShowTutorialHomograft: (): boolean => this.getBool(S.showTutorialHomograft),
+    saveTutorialHomograft: (): void => this.saveBool(S.showTutorialHomograft, false),
+    getShowTutorialRandomNumber: (): boolean => this.getBool(S.showTutorialRandomNumber),
+    saveTutorialRandomNumber: (): void => this.saveBool(S.showTutorialRandomNumber, false),
+    getShowTutorialRanking: (): boolean => this.getBool(S.showTutorialRanking),
+    saveTutorialRanking: (): void => this.saveBool(S.showTutorialRanking, false),
+    getShowTutorialSpinBottle: (): boolean => this.getBool(S.showTutorialSpinBottle),
+    saveTutorialSpinBottle: (): void => this.saveBool(S.showTutorialSpinBottle, false),
+    getShowTutorialRoulette: (): boolean => this.getBool(S.showTutorialRoulette),
+    saveTutorialRoulette: (): void => this.saveBool(S.showTutorialRoulette, false),
   };
 }
 

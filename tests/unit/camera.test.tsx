@@ -11,6 +11,8 @@ import {
 } from "zolo_permission";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
+import { TaporaCameraBackgroundController } from "../../src/common/camera/tapora_camera_background_controller";
+import { TaporaCameraBackgroundView } from "../../src/common/camera/tapora_camera_background_view";
 import { DialogOpenSetting } from "../../src/dialog/dialog_open_setting";
 import {
   type CameraDescription,
@@ -25,8 +27,6 @@ import {
   setVisibilityWatcher,
   type VisibilityCallback,
 } from "../../src/platform/visibility";
-import { TaporaCameraBackgroundController } from "../../src/screen/tapora_camera_background/tapora_camera_background_controller";
-import { TaporaCameraBackgroundView } from "../../src/screen/tapora_camera_background/tapora_camera_background_view";
 import { CameraTapora } from "../../src/utils/camera_tapora";
 import { PermissionCouple, PermissionTaporaStatus } from "../../src/utils/permission";
 import { NavigatorHost } from "../../src/widget/navigator_host";

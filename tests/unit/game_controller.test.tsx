@@ -3,11 +3,11 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
-import { gameConfigs } from "../../src/common/game/game_config";
 import type { GameController } from "../../src/common/game/game_controller";
 import { DialogOpenSetting } from "../../src/dialog/dialog_open_setting";
 import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
 import { MemoryKeyValueStore } from "../../src/platform/storage";
+import { chooserConfig } from "../../src/screen/chooser/chooser_config";
 import { ChooserController } from "../../src/screen/chooser/chooser_controller";
 import ChooserView from "../../src/screen/chooser/chooser_view";
 import { CoinFlipperController } from "../../src/screen/coin_flipper/coin_flipper_controller";
@@ -317,7 +317,7 @@ describe("game view", () => {
         await vi.advanceTimersByTimeAsync(50);
       });
       const c = Get.find(ChooserController);
-      expect(c.config).toBe(gameConfigs.chooser);
+      expect(c.config).toBe(chooserConfig);
       await act(async () => {
         navigator.handleBack();
       });

@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
 import {
-  ChooserAudio,
-  CoinFlipperAudio,
-  DiceRollerAudio,
   type GameSoundConfig,
   GameSounds,
   gameAudioSession,
-  HomograftAudio,
-  RandomNumberAudio,
-  RankingAudio,
-  RouletteAudio,
   type SoundRole,
-  SpinBottleAudio,
 } from "../../src/common/game/game_sounds";
 import { FakeAudioPlatform, type FakeSoundPlayer } from "../../src/platform/audio";
+import { ChooserAudio } from "../../src/screen/chooser/chooser_config";
+import { CoinFlipperAudio } from "../../src/screen/coin_flipper/coin_flipper_config";
+import { DiceRollerAudio } from "../../src/screen/dice_roller/dice_roller_config";
+import { HomograftAudio } from "../../src/screen/homograft/homograft_config";
+import { RandomNumberAudio } from "../../src/screen/random_number/random_number_config";
+import { RankingAudio } from "../../src/screen/ranking/ranking_config";
+import { RouletteAudio } from "../../src/screen/roulette/roulette_config";
+import { SpinBottleAudio } from "../../src/screen/spin_bottle/spin_bottle_config";
 
 const S = "assets/sounds/";
 type Roles = Partial<Record<SoundRole, string>>;

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { Roulette } from "../../src/model/roulette";
+import { TaporaPage } from "../../src/pages";
 import { backKey, FakeBackKey, setBackKey } from "../../src/platform/history";
 import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { liveTimers } from "../../src/platform/timers";
-import { TaporaPage } from "../../src/route";
 import { HomeController, type HomePlatform } from "../../src/screen/home/home_controller";
 import { LocalService } from "../../src/service/local_service";
 

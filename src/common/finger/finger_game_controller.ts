@@ -1,6 +1,5 @@
 import { effect, type ReadonlySignal, type Signal, untracked } from "@preact/signals";
 import { navigator } from "../../base/navigator";
-import { DialogTooManyPlayers } from "../../dialog/dialog_too_many_players";
 import type { GameConfig } from "../game/game_config";
 import { GameController } from "../game/game_controller";
 import { resultTexts } from "../game/result_texts";
@@ -39,7 +38,7 @@ export abstract class FingerGameController extends GameController {
         this.announce(describeOutcome(finger.outcome, this.round.result.peek()));
       },
       isDialogOpen: () => navigator.isDialogOpen(),
-      showTooManyPlayers: () => void DialogTooManyPlayers.show(),
+      showTooManyPlayers: () => config.dialogs.tooManyPlayers(),
     };
     this.round = new FingerRound(finger, hooks, () => this.roundSetting());
     let dialogWasOpen = navigator.isDialogOpen();

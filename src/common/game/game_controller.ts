@@ -2,9 +2,8 @@ import { computed, type ReadonlySignal, type Signal, signal } from "@preact/sign
 import { announcer } from "../../base/announcer";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
-import { DialogOpenSetting } from "../../dialog/dialog_open_setting";
 import { MemoryKeyValueStore } from "../../platform/storage";
-import { LocalService } from "../../service/local_service";
+import { type IntSetting, LocalService } from "../../service/local_service";
 import { PermissionCouple, PermissionTaporaStatus } from "../../utils/permission";
 import type { CounterConfig, GameConfig } from "./game_config";
 import { GameSounds } from "./game_sounds";
@@ -22,6 +21,11 @@ import { GameSounds } from "./game_sounds";
 // - `onCounterChanged(value)`: after plus or minus changed and saved the counter;
 // - `onRelease()`: once, when the screen goes (cancel timers and animations here).
 
+/** The one place a counter's value is held to its range. */
+function clampCounter(n: number, setting: IntSetting): number {
+  return Math.min(setting.max, Math.max(setting.min, n));
+}
+
 /** The header counter: an observable integer between its limits, saved on every change. */
 export class GameCounter {
   readonly value: Signal<number>;
@@ -34,10 +38,10 @@ export class GameCounter {
     readonly config: CounterConfig,
     private readonly store: LocalService,
   ) {
-    const stored = config.read(store);
-    this.value = signal(Math.min(config.max, Math.max(config.min, stored)));
-    this.canAdd = computed(() => this.value.value < config.max);
-    this.canSub = computed(() => this.value.value > config.min);
+    const { min, max } = config.setting;
+    this.value = signal(clampCounter(store.getInt(config.setting), config.setting));
+    this.canAdd = computed(() => this.value.value < max);
+    this.canSub = computed(() => this.value.value > min);
   }
 
   /** One more; false at the limit (nothing changes). */
@@ -55,8 +59,9 @@ export class GameCounter {
   }
 
   private set(n: number): void {
-    this.value.value = n;
-    this.config.save(this.store, n);
+    const value = clampCounter(n, this.config.setting);
+    this.value.value = value;
+    this.store.saveInt(this.config.setting, value);
   }
 }
 
@@ -154,7 +159,7 @@ export abstract class GameController extends PermissionCouple {
       const status = await this.requestCameraPermission();
       if (this.isReleased) return;
       if (status === PermissionTaporaStatus.success) this.isCameraBackground.value = true;
-      else if (status === PermissionTaporaStatus.openSetting) void DialogOpenSetting.show();
+      else if (status === PermissionTaporaStatus.openSetting) this.config.dialogs.openSetting();
     } finally {
       this.permissionPending = false;
     }

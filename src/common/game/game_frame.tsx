@@ -4,11 +4,11 @@ import { tr, trAccess } from "../../app_lang";
 import { useBackHandler } from "../../base/route_context";
 import { statusBarInset } from "../../ext/conversions";
 import { AppText } from "../../resource/app_text";
-import { TaporaCameraBackgroundView } from "../../screen/tapora_camera_background/tapora_camera_background_view";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { FocusDetector } from "../../widget/focus_detector";
 import { FramelessButton } from "../../widget/frameless_button";
 import { AppBackground, AppBackgroundChooser, AppBackgroundRoulette } from "../backgrounds";
+import { TaporaCameraBackgroundView } from "../camera/tapora_camera_background_view";
 import {
   type BackgroundKind,
   type GameConfig,
@@ -378,7 +378,7 @@ function CounterView({ controller, look }: { controller: GameController; look: "
     // biome-ignore lint/a11y/useSemanticElements: a row of two buttons and a number in the header, not a form's fieldset
     <div
       data-testid="header-counter"
-      data-counter-key={c.key}
+      data-counter-key={c.setting.key}
       role="group"
       aria-label={trAccess(c.name, { count: counter.value.value })}
       style={{

@@ -8,7 +8,8 @@ import {
 
 // The sounds of a screen: up to four players (click, process, end of game, music),
 // the stops each play makes first, and what focus changes and audio interruptions
-// do to them. Every game screen uses this one mechanism with its own table below;
+// do to them. Every game screen uses this one mechanism with its own table (in its
+// screen folder's config);
 // overlays with a single click player (tutorials, dialogs, the roulette setup) use it
 // with a click-only table.
 
@@ -50,7 +51,9 @@ export const gameAudioSession: AudioSessionConfiguration = {
   pauseWhenDucked: true,
 };
 
-const S = "assets/sounds/";
+/** Where the sounds live. */
+export const SOUND_DIR = "assets/sounds/";
+const S = SOUND_DIR;
 export const SOUND_CLICK_BUBBLE = `${S}click_bubble.wav`;
 export const SOUND_TOUCH = `${S}touch2.mp3`;
 
@@ -59,8 +62,11 @@ const endIfPlaying: StopRule = { role: "endGame", onlyIfPlaying: true };
 const click: StopRule = { role: "click" };
 const proc: StopRule = { role: "process" };
 
+/** The stops a game's table lists: the end-of-game sound (always, or only while it plays), the click, the process. */
+export const STOP = { end, endIfPlaying, click, proc } as const;
+
 /** Chooser, Ranking, Homograft, Random Numbers: music paused and resumed with focus and interruptions. */
-function musicGame(name: string, assets: GameSoundConfig["assets"]): GameSoundConfig {
+export function musicGame(name: string, assets: GameSoundConfig["assets"]): GameSoundConfig {
   return {
     name,
     assets,
@@ -75,7 +81,7 @@ function musicGame(name: string, assets: GameSoundConfig["assets"]): GameSoundCo
 }
 
 /** Coin Flipper, Dice Roller, Roulette wheel: no music; focus and interruptions only silence the running sound. */
-function processGame(
+export function processGame(
   name: string,
   assets: GameSoundConfig["assets"],
   stopsBefore: GameSoundConfig["stopsBefore"],
@@ -93,66 +99,6 @@ function processGame(
     usesSession: true,
   };
 }
-
-export const ChooserAudio = musicGame("ChooserAudio", {
-  click: SOUND_CLICK_BUBBLE,
-  endGame: `${S}endgame1.wav`,
-  background: `${S}audio_background1.mp3`,
-});
-
-export const RankingAudio = musicGame("RankingAudio", {
-  click: SOUND_CLICK_BUBBLE,
-  endGame: `${S}endgame1.wav`,
-  background: `${S}audio_background1.mp3`,
-});
-
-export const HomograftAudio = musicGame("HomograftAudio", {
-  click: SOUND_TOUCH,
-  endGame: `${S}endgame2.mp3`,
-  background: `${S}audio_background1.mp3`,
-});
-
-export const RandomNumberAudio = musicGame("RandomNumberAudio", {
-  click: SOUND_CLICK_BUBBLE,
-  endGame: `${S}endgame1.wav`,
-  background: `${S}nhacnen2.mp3`,
-});
-
-export const CoinFlipperAudio = processGame(
-  "CoinFlipperAudio",
-  { click: SOUND_TOUCH, process: `${S}coin_flip.mp3`, endGame: `${S}endgame2.mp3` },
-  { click: [end], process: [end], endGame: [] },
-  [proc, click],
-);
-
-export const DiceRollerAudio = processGame(
-  "DiceRollerAudio",
-  { click: SOUND_TOUCH, process: `${S}xucxac.mp3`, endGame: `${S}endgame2.mp3` },
-  { click: [endIfPlaying], process: [endIfPlaying], endGame: [click, proc] },
-);
-
-export const RouletteAudio = processGame(
-  "RouletteAudio",
-  { click: SOUND_TOUCH, process: `${S}processRoulette.aac`, endGame: `${S}endgame2.mp3` },
-  { click: [endIfPlaying], process: [endIfPlaying], endGame: [click, proc] },
-);
-
-export const SpinBottleAudio: GameSoundConfig = {
-  name: "SpinBottleAudio",
-  assets: {
-    click: SOUND_TOUCH,
-    process: `${S}quay_chai.mp3`,
-    endGame: `${S}endgame2.mp3`,
-    background: `${S}nhacnen2.mp3`,
-  },
-  stopsBefore: { click: [end], process: [end], endGame: [click, proc] },
-  stopsAfterEndGame: [],
-  focusLost: ["pauseMusic", "stopProcess"],
-  focusGained: ["resumeMusic"],
-  interruptionBegins: ["pauseMusic", "stopProcess"],
-  interruptionEnds: ["resumeMusic"],
-  usesSession: true,
-};
 
 /** One click player and nothing else: overlays and the roulette setup. */
 export function clickOnlySounds(asset: string, name = "ClickAudio"): GameSoundConfig {

@@ -3,7 +3,7 @@ import { setLanguage } from "../../app_lang";
 import { BaseController } from "../../base/base_controller";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
-import { TaporaPage } from "../../route";
+import { TaporaPage } from "../../pages";
 import { LocalService } from "../../service/local_service";
 import { Language } from "../../utils/language";
 

@@ -1,11 +1,11 @@
 import { useEffect } from "preact/hooks";
 import { setLanguage, tr } from "../../app_lang";
+import { MyApp } from "../../app_state";
 import { useBackHandler, useController } from "../../base/route_context";
 import { DisableGlowScroll } from "../../common/disable_glow_scroll";
 import { hideBrokenImage } from "../../common/tapora_title";
-import { MyApp } from "../../main";
+import { preloadRoute, TaporaPage } from "../../pages";
 import { AppText } from "../../resource/app_text";
-import { preloadRoute, TaporaPage } from "../../route";
 import { Language } from "../../utils/language";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { FramelessButton } from "../../widget/frameless_button";

@@ -1,7 +1,7 @@
 import type { ReadonlySignal, Signal } from "@preact/signals";
 import { FingerGameController } from "../../common/finger/finger_game_controller";
 import { FingerGames } from "../../common/finger/finger_games";
-import { gameConfigs } from "../../common/game/game_config";
+import { chooserConfig } from "./chooser_config";
 
 // Chooser: picks one to five winners among the fingers on the screen. The frame
 // (header, counter, tutorials, sounds, camera background) comes from the game table,
@@ -11,7 +11,7 @@ export class ChooserController extends FingerGameController {
   readonly numberChooser: Signal<number>;
 
   constructor() {
-    super(gameConfigs.chooser, FingerGames.chooser);
+    super(chooserConfig, FingerGames.chooser);
     this.numberChooser = this.counter!.value;
   }
 

@@ -1,10 +1,10 @@
 import { batch, signal } from "@preact/signals";
 import { AnimationController } from "../../base/animation_controller";
 import { Curves, interval, lerp } from "../../base/curves";
-import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
 import { resultTexts } from "../../common/game/result_texts";
 import { randomInt } from "../../utils/random";
+import { coinFlipperConfig } from "./coin_flipper_config";
 
 // Coin Flipper: tosses a coin and keeps a tally of heads and tails for the visit.
 // The frame (with the tally pill and the reset button) comes from the game table.
@@ -87,7 +87,7 @@ export class CoinFlipperController extends GameController {
   readonly animationController = new AnimationController(FLIP_MS);
 
   constructor() {
-    super(gameConfigs.coinFlipper);
+    super(coinFlipperConfig);
     this.animationController.addListener(() => {
       this.isHeads.value = headsUpAt(this.animationController.value.value);
     });

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { useController } from "../../base/route_context";
-import { gameConfigs, ICON } from "../../common/game/game_config";
+import { ICON } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
 import { reducedMotion, waitingStyle } from "../../platform/motion";
 import { TapArea } from "../../widget/tap_area";
+import { coinFlipperConfig } from "./coin_flipper_config";
 import { COIN_AREA_FOOT, CoinFlipperController, coinThrowScale, flipMatrix } from "./coin_flipper_controller";
 
 // The Coin Flipper screen: the game frame with the tally; the coin is the body. A tap
@@ -15,7 +16,7 @@ export const HINT_GIF = "assets/gifs/ic_tutorial.gif";
 export default function CoinFlipperView() {
   const controller = useController(CoinFlipperController, () => new CoinFlipperController());
   return (
-    <GameFrame controller={controller} config={gameConfigs.coinFlipper}>
+    <GameFrame controller={controller} config={coinFlipperConfig}>
       {buildBody(controller)}
     </GameFrame>
   );

@@ -1,5 +1,4 @@
 import { batch, type Signal, signal } from "@preact/signals";
-import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
 import { resultTexts } from "../../common/game/result_texts";
 import { createAllDice, type GifDice } from "../../model/gif_dice";
@@ -7,6 +6,7 @@ import { ShakeDetector } from "../../platform/shake";
 import { Timer } from "../../platform/timers";
 import { randomInt, shuffle } from "../../utils/random";
 import { GifController } from "../../widget/gif_player";
+import { diceRollerConfig } from "./dice_roller_config";
 
 // Dice Roller: one to six dice rolled by a tap or a shake. The frame (the dice count
 // in the title row, the result pill, the camera toggle in the third row) comes from
@@ -57,7 +57,7 @@ export class DiceRollerController extends GameController {
   private readonly timers = new Set<Timer>();
 
   constructor() {
-    super(gameConfigs.diceRoller);
+    super(diceRollerConfig);
     this.numberDice = this.counter!.value;
   }
 

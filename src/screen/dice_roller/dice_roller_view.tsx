@@ -2,11 +2,11 @@ import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { useController } from "../../base/route_context";
-import { gameConfigs } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
 import { DICE_FACES } from "../../model/gif_dice";
 import { reducedMotion, waitingStyle } from "../../platform/motion";
 import { GifPlayer, holdGifs } from "../../widget/gif_player";
+import { diceRollerConfig } from "./dice_roller_config";
 import { DiceRollerController, GIF_PLAY_MS } from "./dice_roller_controller";
 
 // The Dice Roller screen: the game frame, and over it a tap area as large as the
@@ -24,7 +24,7 @@ export default function DiceRollerView() {
   return (
     <GameFrame
       controller={controller}
-      config={gameConfigs.diceRoller}
+      config={diceRollerConfig}
       overlay={<DiceTapArea controller={controller}>{buildBody(controller)}</DiceTapArea>}
     />
   );

@@ -2,10 +2,10 @@ import { tr } from "../../app_lang";
 import { BaseController } from "../../base/base_controller";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
+import { type RouletteArguments, TaporaPage } from "../../pages";
 import { backKey } from "../../platform/history";
 import { nowMs, Timer } from "../../platform/timers";
 import { showToast } from "../../platform/toast";
-import { type RouletteArguments, TaporaPage } from "../../route";
 import { LocalService } from "../../service/local_service";
 
 /** What the home screen needs from the platform; tests pass fakes. */

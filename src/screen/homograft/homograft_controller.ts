@@ -1,7 +1,7 @@
 import type { ReadonlySignal, Signal } from "@preact/signals";
 import { FingerGameController } from "../../common/finger/finger_game_controller";
 import { FingerGames, markerGifs } from "../../common/finger/finger_games";
-import { gameConfigs } from "../../common/game/game_config";
+import { homograftConfig } from "./homograft_config";
 
 // Homograft: splits the fingers into groups of the chosen size. The frame comes from
 // the game table, the round from the finger-game table.
@@ -12,7 +12,7 @@ export class HomograftController extends FingerGameController {
   readonly markerGifs: readonly string[] = markerGifs;
 
   constructor() {
-    super(gameConfigs.homograft, FingerGames.homograft);
+    super(homograftConfig, FingerGames.homograft);
     this.numberUserGroupHomograft = this.counter!.value;
   }
 

@@ -3,7 +3,7 @@ import { BaseController } from "../../base/base_controller";
 import { navigator } from "../../base/navigator";
 import { PageController } from "../../base/page_controller";
 import { Get } from "../../base/registry";
-import { TaporaPage } from "../../route";
+import { TaporaPage } from "../../pages";
 import { LocalService } from "../../service/local_service";
 import { Utils } from "../../utils/utils";
 

@@ -1,9 +1,9 @@
 import { batch, signal } from "@preact/signals";
-import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
 import { resultTexts } from "../../common/game/result_texts";
 import { DialogSettingRandomNumberGame } from "../../dialog/dialog_setting_random_number_game";
 import { Timer } from "../../platform/timers";
+import { randomNumberConfig } from "./random_number_config";
 import { drawNumbers, readRandomNumberSettings } from "./random_number_settings";
 import { RollingNumbers } from "./rolling_numbers";
 
@@ -31,7 +31,7 @@ export class RandomNumberController extends GameController {
   private timer: Timer | undefined;
 
   constructor() {
-    super(gameConfigs.randomNumber);
+    super(randomNumberConfig);
     this.reloadSettings();
   }
 

@@ -2,13 +2,13 @@ import { effect } from "@preact/signals";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useController } from "../../base/route_context";
 import { DisableGlowScroll } from "../../common/disable_glow_scroll";
-import { gameConfigs } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
 import { GOT_IT_ASSET, GOT_IT_HEIGHT, IconGotIt } from "../../common/icon_got_it";
 import { motionKeyframes } from "../../platform/motion";
 import { screenSize } from "../../platform/screen";
 import { appTextStyle } from "../../resource/app_text";
 import { FramelessButton } from "../../widget/frameless_button";
+import { randomNumberConfig } from "./random_number_config";
 import { RandomNumberController } from "./random_number_controller";
 import type { RollingNumbers } from "./rolling_numbers";
 
@@ -38,7 +38,7 @@ const GROW_MS = 300;
 export default function RandomNumberView() {
   const controller = useController(RandomNumberController, () => new RandomNumberController());
   return (
-    <GameFrame controller={controller} config={gameConfigs.randomNumber}>
+    <GameFrame controller={controller} config={randomNumberConfig}>
       {buildBody(controller)}
     </GameFrame>
   );

@@ -1,14 +1,14 @@
 import { batch, signal } from "@preact/signals";
 import { navigator } from "../../base/navigator";
-import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
 import { resultTexts } from "../../common/game/result_texts";
 import { DialogResultRoulette } from "../../dialog/dialog_result_roulette";
 import { MAX_ANSWERS } from "../../model/roulette_text";
+import { type RouletteArguments, TaporaPage } from "../../pages";
 import { Timer } from "../../platform/timers";
-import { type RouletteArguments, TaporaPage } from "../../route";
 import { randomInt } from "../../utils/random";
 import { IndexStream } from "../../widget/wheel_motion";
+import { rouletteConfig } from "./roulette_config";
 
 // The roulette wheel: the user's question above a wheel of answers. A tap on the
 // wheel draws an answer and sends its index to the wheel view, which spins to it and
@@ -42,7 +42,7 @@ export class RouletteController extends GameController {
   private heldResult: { answer: string; sounded: boolean } | undefined;
 
   constructor(textQueQuestion: string, listAnswer: readonly unknown[]) {
-    super(gameConfigs.roulette);
+    super(rouletteConfig);
     this.textQueQuestion.value = textQueQuestion;
     this.listAnswer.value = answersOf(listAnswer);
   }

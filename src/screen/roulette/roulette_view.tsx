@@ -2,13 +2,13 @@ import { useMemo } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { navigator } from "../../base/navigator";
 import { useController, useRouteArguments } from "../../base/route_context";
-import { gameConfigs } from "../../common/game/game_config";
 import { CREAM_HEADER, GameFrame } from "../../common/game/game_frame";
+import { type RouletteArguments, TaporaPage } from "../../pages";
 import { screenSize } from "../../platform/screen";
 import { AppText } from "../../resource/app_text";
-import { type RouletteArguments, TaporaPage } from "../../route";
 import { FramelessButton } from "../../widget/frameless_button";
 import { WheelView } from "../../widget/wheel_view";
+import { rouletteConfig } from "./roulette_config";
 import { RouletteController } from "./roulette_controller";
 import { ROULETTE_WHEEL, rouletteSlices } from "./roulette_slices";
 
@@ -35,7 +35,7 @@ export default function RouletteView() {
     () => new RouletteController(args?.textQueQuestion ?? "", args?.listAnswer ?? []),
   );
   return (
-    <GameFrame controller={controller} config={gameConfigs.roulette}>
+    <GameFrame controller={controller} config={rouletteConfig}>
       <RouletteBody controller={controller} />
     </GameFrame>
   );

@@ -8,9 +8,9 @@ import { GameSounds, SettingRouletteAudio } from "../../common/game/game_sounds"
 import { DialogErrorSettingGame } from "../../dialog/dialog_error_setting_game";
 import { Roulette } from "../../model/roulette";
 import { cutText, isBlankText, MAX_ANSWERS, MIN_ANSWERS } from "../../model/roulette_text";
+import type { RouletteArguments } from "../../pages";
 import { MemoryKeyValueStore } from "../../platform/storage";
 import { Timer } from "../../platform/timers";
-import type { RouletteArguments } from "../../route";
 import { LocalService } from "../../service/local_service";
 import { RouletteController } from "../roulette/roulette_controller";
 import RouletteView from "../roulette/roulette_view";

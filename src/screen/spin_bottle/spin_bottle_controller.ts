@@ -1,10 +1,10 @@
 import { type Signal, signal } from "@preact/signals";
 import { AnimationController } from "../../base/animation_controller";
 import { Curves } from "../../base/curves";
-import { gameConfigs } from "../../common/game/game_config";
 import { GameController } from "../../common/game/game_controller";
 import { resultTexts } from "../../common/game/result_texts";
 import { randomReal } from "../../utils/random";
+import { spinBottleConfig } from "./spin_bottle_config";
 
 // Spin Bottle: a tap spins the bottle to a random direction. The frame comes from the
 // game table.
@@ -34,7 +34,7 @@ export class SpinBottleController extends GameController {
   readonly animationController = new AnimationController(SPIN_MS);
 
   constructor() {
-    super(gameConfigs.spinBottle);
+    super(spinBottleConfig);
     this.showHint = signal(this.localService.spin.getShowTutorialSpin());
     this.animationController.addListener(() => {
       this.angle.value = this.targetAngle.value * Curves.easeOut(this.animationController.value.value);

@@ -1,11 +1,11 @@
 import { useRef } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { useController } from "../../base/route_context";
-import { gameConfigs } from "../../common/game/game_config";
 import { GameFrame } from "../../common/game/game_frame";
 import { reducedMotion, waitingStyle } from "../../platform/motion";
 import { AppText } from "../../resource/app_text";
 import { TapArea } from "../../widget/tap_area";
+import { spinBottleConfig } from "./spin_bottle_config";
 import { SpinBottleController } from "./spin_bottle_controller";
 
 // The Spin Bottle screen: the game frame; the bottle is the body, with the hint under
@@ -17,7 +17,7 @@ export const HINT_GIF = "assets/gifs/ic_tutorial.gif";
 export default function SpinBottleView() {
   const controller = useController(SpinBottleController, () => new SpinBottleController());
   return (
-    <GameFrame controller={controller} config={gameConfigs.spinBottle}>
+    <GameFrame controller={controller} config={spinBottleConfig}>
       {buildBody(controller)}
     </GameFrame>
   );

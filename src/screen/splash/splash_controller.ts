@@ -1,8 +1,8 @@
 import { BaseController } from "../../base/base_controller";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
+import { TaporaPage } from "../../pages";
 import { Timer } from "../../platform/timers";
-import { TaporaPage } from "../../route";
 import { LocalService } from "../../service/local_service";
 
 export const SPLASH_MS = 7000;

@@ -2,8 +2,8 @@ import { useEffect } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { useBackHandler, useController } from "../../base/route_context";
 import { hideBrokenImage, TaporaTitle } from "../../common/tapora_title";
+import { preloadRoute } from "../../pages";
 import { AppText } from "../../resource/app_text";
-import { preloadRoute } from "../../route";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { SplashController } from "./splash_controller";
 
