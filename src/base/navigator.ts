@@ -64,6 +64,8 @@ export class Navigator {
   };
   private readonly removalTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private loading = 0;
+  /** Pushes whose page is still loading; a back press meanwhile calls them off. */
+  private readonly pendingPushes = new Set<{ cancelled: boolean }>();
   /** Told when a page pushed while the app runs cannot be loaded; the push then fails as well. */
   onLoadError: ((settings: RouteSettings, error: unknown) => void) | undefined;
 
@@ -173,8 +175,15 @@ export class Navigator {
   /** Pushes a page; settles with the result it is popped with. */
   async push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const settings = { name, arguments: args };
-    const component = await this.resolve(settings, true);
-    if (!component) return undefined;
+    const ticket = { cancelled: false };
+    this.pendingPushes.add(ticket);
+    let component: ComponentType<ModalProps> | undefined;
+    try {
+      component = await this.resolve(settings, true);
+    } finally {
+      this.pendingPushes.delete(ticket);
+    }
+    if (!component || ticket.cancelled) return undefined;
     const entry = this.makeEntry(settings, component, undefined, true);
     this.entries.value = [...this.entries.value, entry];
     return (await entry.done) as T | undefined;
@@ -277,6 +286,11 @@ export class Navigator {
 
   /** The system back key: the top modal first, then the top page's handler; a page without one pops. */
   handleBack(): void {
+    // Back before the screen asked for has even arrived: it never shows.
+    if (this.pendingPushes.size > 0) {
+      for (const ticket of this.pendingPushes) ticket.cancelled = true;
+      return;
+    }
     const top = this.top;
     if (!top) return;
     if (top.modal) {

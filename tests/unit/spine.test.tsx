@@ -193,6 +193,24 @@ describe("route-bound lifetime", () => {
     }
   });
 
+  it("back while a pushed page is still loading calls the push off instead of going back", async () => {
+    let arrive: (page: { component: () => null }) => void = () => {};
+    navigator.setResolver((s) =>
+      s.name === "/slow" ? new Promise((r) => (arrive = r)) : { component: () => <div /> },
+    );
+    await navigator.start("/home");
+    const homeBack = vi.fn();
+    navigator.top!.backHandler = homeBack;
+    const pushed = navigator.push("/slow");
+    navigator.handleBack();
+    arrive({ component: () => null });
+    await expect(pushed).resolves.toBeUndefined();
+    expect(navigator.stack.map((e) => e.settings.name)).toEqual(["/home"]);
+    expect(homeBack).not.toHaveBeenCalled();
+    navigator.handleBack();
+    expect(homeBack).toHaveBeenCalledOnce();
+  });
+
   it("a page's dialogs and sheets leave with it", async () => {
     navigator.setResolver(() => ({ component: () => <div /> }));
     await navigator.start("/home");
