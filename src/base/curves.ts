@@ -4,23 +4,40 @@ export type Curve = (t: number) => number;
 
 const clamp01 = (t: number): number => Math.min(1, Math.max(0, t));
 
-/** A cubic Bézier from (0, 0) to (1, 1) through the control points (a, b) and (c, d). */
-export function cubic(a: number, b: number, c: number, d: number): Curve {
-  const at = (p1: number, p2: number, m: number): number =>
-    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
-  return (t) => {
+/** A cubic Bézier from (0, 0) to (1, 1) through the control points (x1, y1) and (x2, y2): the one easing every curve of the app is built from. */
+export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
+  const cx = 3 * x1;
+  const bx = 3 * (x2 - x1) - cx;
+  const ax = 1 - cx - bx;
+  const cy = 3 * y1;
+  const by = 3 * (y2 - y1) - cy;
+  const ay = 1 - cy - by;
+  const sampleX = (s: number) => ((ax * s + bx) * s + cx) * s;
+  const sampleY = (s: number) => ((ay * s + by) * s + cy) * s;
+  const slopeX = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
+  return (t: number) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
+    // Newton's method, then bisection where the slope is too flat.
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const err = sampleX(s) - t;
+      if (Math.abs(err) < 1e-7) return sampleY(s);
+      const d = slopeX(s);
+      if (Math.abs(d) < 1e-6) break;
+      s -= err / d;
+    }
     let lo = 0;
     let hi = 1;
-    for (let i = 0; i < 60; i++) {
-      const mid = (lo + hi) / 2;
-      const x = at(a, c, mid);
-      if (Math.abs(x - t) < 1e-7) return at(b, d, mid);
-      if (x < t) lo = mid;
-      else hi = mid;
+    s = t;
+    for (let i = 0; i < 40; i++) {
+      const x = sampleX(s);
+      if (Math.abs(x - t) < 1e-7) break;
+      if (x < t) lo = s;
+      else hi = s;
+      s = (lo + hi) / 2;
     }
-    return at(b, d, (lo + hi) / 2);
+    return sampleY(s);
   };
 }
 

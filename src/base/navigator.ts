@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import type { ComponentType } from "preact";
+import { later } from "../platform/timers";
 import { Get } from "./registry";
 
 // Our own navigator: a stack of routes with push (settles when the pushed route is
@@ -62,7 +63,8 @@ export class Navigator {
   private resolver: RouteResolver = () => {
     throw new Error("no route resolver");
   };
-  private readonly removalTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Cancels of the removals waiting for a slide to end, by route id. */
+  private readonly removalTimers = new Map<number, () => void>();
   private loading = 0;
   /** Pushes whose page is still loading; a back press meanwhile calls them off. */
   private readonly pendingPushes = new Set<{ cancelled: boolean }>();
@@ -247,12 +249,12 @@ export class Navigator {
   }
 
   private scheduleRemoval(entry: RouteEntry, ms: number, notify: boolean): void {
-    const t = setTimeout(() => {
+    const cancel = later(ms, () => {
       this.removalTimers.delete(entry.id);
       this.entries.value = this.entries.value.filter((e) => e !== entry);
       Get.deleteForRoute(entry.id);
-    }, ms);
-    this.removalTimers.set(entry.id, t);
+    });
+    this.removalTimers.set(entry.id, cancel);
     if (notify) this.entries.value = [...this.entries.value];
   }
 
@@ -310,7 +312,7 @@ export class Navigator {
 
   /** Drops everything, for tests. */
   reset(): void {
-    for (const t of this.removalTimers.values()) clearTimeout(t);
+    for (const cancel of this.removalTimers.values()) cancel();
     this.removalTimers.clear();
     for (const e of this.entries.value) Get.deleteForRoute(e.id);
     this.entries.value = [];

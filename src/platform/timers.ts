@@ -56,6 +56,15 @@ export class Timer {
   }
 }
 
+/**
+ * A one-shot the leak count leaves out, for housekeeping that ends by itself (the
+ * navigator's removal of a route once it has slid out); returns its cancel.
+ */
+export function later(ms: number, fn: () => void): () => void {
+  const handle = setTimeout(fn, ms);
+  return () => clearTimeout(handle);
+}
+
 /** Wall clock in milliseconds. */
 export const nowMs = (): number => Date.now();
 

@@ -1,3 +1,5 @@
+import { cubic } from "../base/curves";
+
 // The motion of a spinning wheel of equal slices, free of any drawing: where it
 // stands, which slice is under the pointer, and a spin that turns it clockwise
 // through whole turns to rest with a chosen slice centred under the pointer.
@@ -5,45 +7,8 @@
 
 const TAU = Math.PI * 2;
 
-/** A cubic Bézier easing curve through (0, 0) and (1, 1) with the given control points. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const cx = 3 * x1;
-  const bx = 3 * (x2 - x1) - cx;
-  const ax = 1 - cx - bx;
-  const cy = 3 * y1;
-  const by = 3 * (y2 - y1) - cy;
-  const ay = 1 - cy - by;
-  const sampleX = (s: number) => ((ax * s + bx) * s + cx) * s;
-  const sampleY = (s: number) => ((ay * s + by) * s + cy) * s;
-  const slopeX = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
-  return (t: number) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // Newton's method, then bisection where the slope is too flat.
-    let s = t;
-    for (let i = 0; i < 8; i++) {
-      const err = sampleX(s) - t;
-      if (Math.abs(err) < 1e-7) return sampleY(s);
-      const d = slopeX(s);
-      if (Math.abs(d) < 1e-6) break;
-      s -= err / d;
-    }
-    let lo = 0;
-    let hi = 1;
-    s = t;
-    for (let i = 0; i < 40; i++) {
-      const x = sampleX(s);
-      if (Math.abs(x - t) < 1e-7) break;
-      if (x < t) lo = s;
-      else hi = s;
-      s = (lo + hi) / 2;
-    }
-    return sampleY(s);
-  };
-}
-
 /** The standard ease-out cubic: fast at first, slowing to a stop. */
-export const easeOutCubic = cubicBezier(0, 0, 0.58, 1);
+export const easeOutCubic = cubic(0, 0, 0.58, 1);
 
 export interface WheelSettings {
   /** How long one spin lasts. */

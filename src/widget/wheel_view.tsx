@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { animationFrames } from "../platform/frames";
 import { haptics } from "../platform/haptics";
 import { reducedMotion, waitingStyle } from "../platform/motion";
 import { devicePixelRatio } from "../platform/screen";
@@ -66,11 +67,6 @@ const LABEL_START = 16;
 const LABEL_END_GAP = 6;
 const MIN_LABEL_SIZE = 8;
 const MAX_BITMAP_SCALE = 3;
-
-const now = (): number =>
-  typeof performance !== "undefined" && typeof performance.now === "function"
-    ? performance.now()
-    : Date.now();
 
 const fontOf = (s: WheelLabelStyle, size = s.fontSize) => `${s.fontWeight} ${size}px ${s.fontFamily}`;
 
@@ -250,14 +246,14 @@ export function WheelView({
   const softRef = useRef<HTMLCanvasElement>(null);
   const smearRef = useRef<HTMLCanvasElement>(null);
   const motionRef = useRef<WheelMotion>();
-  const frameRef = useRef<number>(0);
+  /** Cancels the frame asked for, while one is. */
+  const frameRef = useRef<(() => void) | undefined>(undefined);
   const callbacks = useRef({ onStartGame, onEndGame, onIndexChanged, hapticTicks });
   callbacks.current = { onStartGame, onEndGame, onIndexChanged, hapticTicks };
 
   const stopFrames = () => {
-    if (frameRef.current && typeof cancelAnimationFrame === "function")
-      cancelAnimationFrame(frameRef.current);
-    frameRef.current = 0;
+    frameRef.current?.();
+    frameRef.current = undefined;
   };
 
   // Under reduced motion the wheel does not turn: it waits dimmed where it rests and
@@ -326,10 +322,10 @@ export function WheelView({
 
   useEffect(() => {
     const tick = () => {
-      frameRef.current = 0;
+      frameRef.current = undefined;
       const motion = motionRef.current;
       if (!motion?.isSpinning) return;
-      const f = motion.frame(now());
+      const f = motion.frame(animationFrames().now());
       show(motion, !f.done);
       const cb = callbacks.current;
       if (f.changed) {
@@ -340,17 +336,15 @@ export function WheelView({
         cb.onEndGame?.();
         return;
       }
-      frameRef.current = requestAnimationFrame(tick);
+      frameRef.current = animationFrames().request(tick);
     };
     const unsubscribe = indexStream.listen((target) => {
       const motion = motionRef.current;
       if (!motion || motion.isSpinning) return;
-      if (!motion.start(target, now())) return;
+      if (!motion.start(target, animationFrames().now())) return;
       show(motion, true);
       callbacks.current.onStartGame?.();
-      if (!frameRef.current && typeof requestAnimationFrame === "function") {
-        frameRef.current = requestAnimationFrame(tick);
-      }
+      frameRef.current ??= animationFrames().request(tick);
     });
     return () => {
       unsubscribe();

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { h } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cubic } from "../../src/base/curves";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
@@ -27,7 +28,7 @@ import SettingRouletteView from "../../src/screen/setting_roulette/setting_roule
 import { LocalService } from "../../src/service/local_service";
 import { seededSource, setRandomSource } from "../../src/utils/random";
 import { NavigatorHost } from "../../src/widget/navigator_host";
-import { cubicBezier, easeOutCubic, indexAt, WheelMotion, wheelBlur } from "../../src/widget/wheel_motion";
+import { easeOutCubic, indexAt, WheelMotion, wheelBlur } from "../../src/widget/wheel_motion";
 import { blurredColors } from "../../src/widget/wheel_view";
 
 const TURN = Math.PI * 2;
@@ -73,7 +74,7 @@ describe("wheel motion", () => {
     }
     expect([easeOutCubic(0), easeOutCubic(1)]).toEqual([0, 1]);
     expect(easeOutCubic(0.5)).toBeCloseTo(0.6846, 3);
-    expect(cubicBezier(0.42, 0, 1, 1)(0.5)).toBeCloseTo(0.5 - (easeOutCubic(0.5) - 0.5), 6);
+    expect(cubic(0.42, 0, 1, 1)(0.5)).toBeCloseTo(0.5 - (easeOutCubic(0.5) - 0.5), 6);
   });
 
   it.each([
