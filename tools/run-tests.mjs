@@ -23,6 +23,7 @@ function step(label, cmd, args) {
 step("typecheck", bin("tsc"), ["--noEmit", "-p", "."]);
 step("lint", bin("biome"), ["check", "."]);
 step("import cycles", process.execPath, [join(root, "tools", "check-cycles.mjs")]);
+step("browser APIs behind src/platform", process.execPath, [join(root, "tools", "check-platform.mjs")]);
 
 const unitReport = join(root, "test-results", "unit.json");
 rmSync(unitReport, { force: true });

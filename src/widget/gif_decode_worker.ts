@@ -1,3 +1,4 @@
+import { fetchBytes } from "../platform/network";
 import { decodeGifFrames } from "./gif_frames";
 
 // The GIF decoding worker: fetches a file, answers with its frames as bitmaps,
@@ -84,9 +85,7 @@ scope.onmessage = (e) => {
   const { id, url } = e.data;
   queue = queue.then(async () => {
     try {
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`${url}: ${response.status}`);
-      const { width, height, frames } = await decode(await response.arrayBuffer());
+      const { width, height, frames } = await decode(await fetchBytes(url));
       scope.postMessage({ id, width, height, frames }, frames);
     } catch (error) {
       scope.postMessage({ id, error: String(error) });

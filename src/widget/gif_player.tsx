@@ -2,7 +2,9 @@ import { effect, signal } from "@preact/signals";
 import { type ParsedGif, parseGIF } from "gifuct-js";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { assetUrl } from "../platform/audio";
-import { nowMs } from "../platform/timers";
+import { animationFrames } from "../platform/frames";
+import { fetchBytes } from "../platform/network";
+import { later, nowMs } from "../platform/timers";
 import type { GifDecodeReply, GifDecodeRequest } from "./gif_decode_worker";
 import {
   closeGifFrames,
@@ -122,11 +124,7 @@ export type GifBytesLoader = (asset: string) => Promise<ArrayBuffer>;
 /** Turns a file's bytes into its frames. */
 export type GifDecoder = (bytes: ArrayBuffer) => Promise<GifFrames>;
 
-const fetchGifBytes: GifBytesLoader = async (asset) => {
-  const response = await fetch(assetUrl(asset));
-  if (!response.ok) throw new Error(`${asset}: ${response.status}`);
-  return response.arrayBuffer();
-};
+const fetchGifBytes: GifBytesLoader = (asset) => fetchBytes(assetUrl(asset), asset);
 
 // Fetching and decoding happen in a worker, so that they never hold a frame of the page.
 // Where no worker can start (or it fails), the page fetches and decodes the file itself,
@@ -337,7 +335,7 @@ function pump(): void {
     if (!more) queue.shift();
     if (nowMs() - start >= SLICE_MS) break;
   }
-  if (queue.length > 0) setTimeout(pump, 0);
+  if (queue.length > 0) later(0, pump);
   else pumping = false;
 }
 
@@ -345,7 +343,7 @@ function enqueue(step: () => boolean): void {
   queue.push(step);
   if (!pumping) {
     pumping = true;
-    setTimeout(pump, 0);
+    later(0, pump);
   }
 }
 
@@ -425,7 +423,11 @@ export interface GifPlayerProps {
  */
 export function GifPlayer({ asset, controller, width, height, playMs, placeholder, testId }: GifPlayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const live = useRef({ frames: undefined as GifFrames | undefined, drawn: -1, raf: 0 }).current;
+  const live = useRef({
+    frames: undefined as GifFrames | undefined,
+    drawn: -1,
+    cancelFrame: undefined as (() => void) | undefined,
+  }).current;
   const [ready, setReady] = useState(() => peekGifFrames(asset) !== undefined);
 
   const draw = () => {
@@ -442,13 +444,13 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
 
   const follow = () => {
     draw();
-    if (live.raf || !controller.isAnimating || typeof requestAnimationFrame !== "function") return;
+    if (live.cancelFrame || !controller.isAnimating) return;
     const tick = () => {
-      live.raf = 0;
+      live.cancelFrame = undefined;
       draw();
-      if (controller.isAnimating) live.raf = requestAnimationFrame(tick);
+      if (controller.isAnimating) live.cancelFrame = animationFrames().request(tick);
     };
-    live.raf = requestAnimationFrame(tick);
+    live.cancelFrame = animationFrames().request(tick);
   };
 
   // The frames of the asset, held while this player shows it: at once when they are
@@ -497,8 +499,8 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
     });
     return () => {
       stop();
-      if (live.raf && typeof cancelAnimationFrame === "function") cancelAnimationFrame(live.raf);
-      live.raf = 0;
+      live.cancelFrame?.();
+      live.cancelFrame = undefined;
     };
   }, [controller]);
 

@@ -1,0 +1,2 @@
+export const FORBIDDEN: [string, RegExp][];
+export function findUses(text: string): { name: string; line: number }[];

@@ -1,0 +1,63 @@
+// Browser clocks, frames, timers and the network are reached only through
+// src/platform/ (which has a fake for each), and no component writes markup or a
+// <style> element of its own: fails listing each use found elsewhere in src/.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+
+const root = new URL("..", import.meta.url).pathname;
+const src = join(root, "src");
+
+export const FORBIDDEN = [
+  ["requestAnimationFrame", /\b(?:request|cancel)AnimationFrame\s*\(/],
+  ["setTimeout", /\b(?:set|clear)Timeout\s*\(/],
+  ["setInterval", /\b(?:set|clear)Interval\s*\(/],
+  ["performance.now", /\bperformance\.now\b/],
+  ["Date.now", /\bDate\.now\b/],
+  ["fetch", /(?<![.\w])fetch\s*\(/],
+  ["innerHTML", /\b(?:inner|outer)HTML\b|insertAdjacentHTML|dangerouslySetInnerHTML/],
+  ["<style> element", /createElement\(\s*["']style["']\s*\)|<style[\s>]/],
+];
+
+/**
+ * Files that still reach the browser directly, and what they use: the touch layer
+ * batches its pointer moves into one rendered frame and is to move behind
+ * src/platform/frames.ts with the rest of its frame work.
+ */
+const NOT_YET = new Map([["src/common/finger/touch_layer.tsx", ["requestAnimationFrame"]]]);
+
+/** The forbidden uses in one file's text, comments left out. */
+export function findUses(text) {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, " ")).replace(/\/\/.*$/gm, "");
+  const uses = [];
+  code.split("\n").forEach((line, i) => {
+    for (const [name, re] of FORBIDDEN) if (re.test(line)) uses.push({ name, line: i + 1 });
+  });
+  return uses;
+}
+
+function walk(dir, out) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path, out);
+    else if (/\.(ts|tsx)$/.test(name)) out.push(path);
+  }
+  return out;
+}
+
+function main() {
+  let bad = 0;
+  for (const file of walk(src, [])) {
+    const rel = relative(root, file);
+    if (rel.startsWith("src/platform/")) continue;
+    const allowed = NOT_YET.get(rel) ?? [];
+    for (const use of findUses(readFileSync(file, "utf8"))) {
+      if (allowed.includes(use.name)) continue;
+      console.error(`${rel}:${use.line}: ${use.name} outside src/platform/`);
+      bad += 1;
+    }
+  }
+  if (bad > 0) process.exit(1);
+  console.log("Clocks, frames, timers and the network only in src/platform/; no markup or <style> written.");
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) main();
