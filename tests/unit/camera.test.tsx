@@ -16,12 +16,11 @@ import { TaporaCameraBackgroundView } from "../../src/common/camera/tapora_camer
 import { DialogOpenSetting } from "../../src/dialog/dialog_open_setting";
 import {
   type CameraDescription,
-  cameraDescription,
   cameraPlatform,
-  FakeCameraPlatform,
   previewLayout,
   setCameraPlatform,
 } from "../../src/platform/camera";
+import { cameraDescription, FakeCameraPlatform } from "../../src/platform/camera_fake";
 import {
   browserVisibilityWatcher,
   setVisibilityWatcher,

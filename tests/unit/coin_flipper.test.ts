@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../src/base/registry";
-import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
+import { setAudioPlatform } from "../../src/platform/audio";
+import { FakeAudioPlatform } from "../../src/platform/audio_fake";
 import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
 import { MemoryKeyValueStore } from "../../src/platform/storage";
 import {

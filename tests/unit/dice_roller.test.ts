@@ -11,7 +11,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { DICE_FACES } from "../../src/model/gif_dice";
-import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
+import { setAudioPlatform } from "../../src/platform/audio";
+import { FakeAudioPlatform } from "../../src/platform/audio_fake";
 import {
   BrowserMotionSource,
   DICE_SHAKE_SETTINGS,

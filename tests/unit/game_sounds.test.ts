@@ -5,7 +5,7 @@ import {
   gameAudioSession,
   type SoundRole,
 } from "../../src/common/game/game_sounds";
-import { FakeAudioPlatform, type FakeSoundPlayer } from "../../src/platform/audio";
+import { FakeAudioPlatform, type FakeSoundPlayer } from "../../src/platform/audio_fake";
 import { ChooserAudio } from "../../src/screen/chooser/chooser_config";
 import { CoinFlipperAudio } from "../../src/screen/coin_flipper/coin_flipper_config";
 import { DiceRollerAudio } from "../../src/screen/dice_roller/dice_roller_config";

@@ -15,7 +15,8 @@ import {
   limitCharacters,
   MAX_TEXT_CODE_UNITS,
 } from "../../src/model/roulette_text";
-import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
+import { setAudioPlatform } from "../../src/platform/audio";
+import { FakeAudioPlatform } from "../../src/platform/audio_fake";
 import { FakeKeyboard, setKeyboardWatcher } from "../../src/platform/keyboard";
 import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { RouletteController } from "../../src/screen/roulette/roulette_controller";

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
-import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
+import { setAudioPlatform } from "../../src/platform/audio";
+import { FakeAudioPlatform } from "../../src/platform/audio_fake";
 import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
 import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { SpinBottleController, spinTarget } from "../../src/screen/spin_bottle/spin_bottle_controller";

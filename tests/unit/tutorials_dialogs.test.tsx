@@ -8,7 +8,8 @@ import { gameIds } from "../../src/common/game/game_id";
 import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
 import { DialogTooManyPlayers } from "../../src/dialog/dialog_too_many_players";
 import { TutorialDialog, tutorialDialogConfigs } from "../../src/dialog/dialog_tutorial";
-import { FakeAudioPlatform, setAudioPlatform } from "../../src/platform/audio";
+import { setAudioPlatform } from "../../src/platform/audio";
+import { FakeAudioPlatform } from "../../src/platform/audio_fake";
 import { NavigatorHost } from "../../src/widget/navigator_host";
 
 let audio: FakeAudioPlatform;
