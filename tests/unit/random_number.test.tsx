@@ -61,6 +61,7 @@ describe("the draw", () => {
     [10, 0, 9999, false],
     [9999, 1, 9999, false],
     [9999, 0, 9999, false],
+    [50, 0, 999_999, false], // a range too wide to shuffle densely
     [5, 7, 7, true],
     [40, 1, 3, true],
   ] as const)("%i numbers from %i to %i (repeats %s) lie in the range", (n, lo, hi, repeats) => {

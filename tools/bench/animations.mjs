@@ -58,13 +58,13 @@ const scenarios = {
   coin: {
     settings: quiet,
     setup: (page) => push(page, "/coinFlipper"),
-    play: (page, cdp) => tapAt(cdp, 195, 520),
+    play: (_page, cdp) => tapAt(cdp, 195, 520),
     settle: 2600,
   },
   bottle: {
     settings: quiet,
     setup: (page) => push(page, "/spinBottle"),
-    play: (page, cdp) => tapAt(cdp, 195, 520),
+    play: (_page, cdp) => tapAt(cdp, 195, 520),
     settle: 5600,
   },
   dice: {
@@ -96,7 +96,7 @@ const scenarios = {
   pager: {
     settings: quiet,
     setup: (page) => push(page, "/intro"),
-    play: async (page, cdp) => {
+    play: async (_page, cdp) => {
       for (let i = 0; i <= 10; i++) {
         await cdp.send("Input.dispatchTouchEvent", {
           type: i === 0 ? "touchStart" : "touchMove",

@@ -98,6 +98,9 @@ export function checkRandomNumberSettings(
  * so it costs O(count) whatever the range). A count of 0 or less gives nothing;
  * without repeats at most the whole range is drawn.
  */
+/** Ranges up to this size are shuffled in a dense array. */
+const DENSE_SHUFFLE_MAX = 1 << 16;
+
 export function drawNumbers(count: number, lo: number, hi: number, allowRepeat: boolean): number[] {
   const size = hi - lo + 1;
   if (count <= 0 || size <= 0) return [];
@@ -107,6 +110,19 @@ export function drawNumbers(count: number, lo: number, hi: number, allowRepeat: 
     return out;
   }
   const n = Math.min(count, size);
+  if (size <= DENSE_SHUFFLE_MAX) {
+    // A range this small is shuffled in place in a typed array: the same draws as the
+    // sparse form below, without a map entry (and its garbage) per number.
+    const range = new Int32Array(size);
+    for (let p = 0; p < size; p++) range[p] = p;
+    for (let i = 0; i < n; i++) {
+      const j = i + randomInt(size - i);
+      const picked = range[j]!;
+      range[j] = range[i]!;
+      out.push(lo + picked);
+    }
+    return out;
+  }
   // Position p of the shuffled range holds moved.get(p) ?? p.
   const moved = new Map<number, number>();
   for (let i = 0; i < n; i++) {
