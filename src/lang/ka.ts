@@ -63,7 +63,7 @@ const ka: TranslationMap = {
   "Please enter a question": "გთხოვთ, შეიყვანოთ კითხვა",
   "Min 2 option to create a game": "თამაშის შესაქმნელად საჭიროა მინიმუმ 2 ვარიანტი",
   "The game could not be loaded": "თამაშის ჩატვირთვა ვერ მოხერხდა",
-  "Reload": "ხელახლა ჩატვირთვა",
+  "Reload": "გადატვირთვა",
   "Done": "მზადაა",
   "Question": "კითხვა",
   "What do I do tonight?": "რა ვაკეთო დღეს საღამოს?",
