@@ -18,13 +18,6 @@ export const FORBIDDEN = [
   ["<style> element", /createElement\(\s*["']style["']\s*\)|<style[\s>]/],
 ];
 
-/**
- * Files that still reach the browser directly, and what they use: the touch layer
- * batches its pointer moves into one rendered frame and is to move behind
- * src/platform/frames.ts with the rest of its frame work.
- */
-const NOT_YET = new Map([["src/common/finger/touch_layer.tsx", ["requestAnimationFrame"]]]);
-
 /** The forbidden uses in one file's text, comments left out. */
 export function findUses(text) {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, " ")).replace(/\/\/.*$/gm, "");
@@ -49,9 +42,7 @@ function main() {
   for (const file of walk(src, [])) {
     const rel = relative(root, file);
     if (rel.startsWith("src/platform/")) continue;
-    const allowed = NOT_YET.get(rel) ?? [];
     for (const use of findUses(readFileSync(file, "utf8"))) {
-      if (allowed.includes(use.name)) continue;
       console.error(`${rel}:${use.line}: ${use.name} outside src/platform/`);
       bad += 1;
     }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useRoute } from "../../base/route_context";
+import { animationFrames } from "../../platform/frames";
 import { motionKeyframes } from "../../platform/motion";
 import { nowMs, Timer } from "../../platform/timers";
 import {
@@ -61,7 +62,8 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
     const layer = ref.current;
     if (!layer) return;
     const pending = new Map<number, { x: number; y: number }>();
-    let frame = 0;
+    /** Cancels the frame asked for, while one is. */
+    let cancelFrame: (() => void) | undefined;
 
     // While the screen slides in, the layer moves under still fingers: positions are
     // taken against the place where the layer comes to rest, so a marker lands under
@@ -79,10 +81,8 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
     // Hands every noted move to the round; runs in the frame, and before any down,
     // up or cancel so that the round sees a pointer's events in their order.
     const flush = () => {
-      if (frame) {
-        cancelAnimationFrame(frame);
-        frame = 0;
-      }
+      cancelFrame?.();
+      cancelFrame = undefined;
       if (pending.size === 0) return;
       const rect = layer.getBoundingClientRect();
       const moves = [...pending];
@@ -107,12 +107,10 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
     const onMove = (e: PointerEvent) => {
       if (e.pointerType === "mouse" && e.buttons === 0) return;
       pending.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      if (!frame) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          flush();
-        });
-      }
+      cancelFrame ??= animationFrames().request(() => {
+        cancelFrame = undefined;
+        flush();
+      });
     };
 
     const onUp = (e: PointerEvent) => {
@@ -150,7 +148,7 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
       layer.removeEventListener("pointercancel", onCancel);
       layer.removeEventListener("contextmenu", noMenu);
       window.removeEventListener("pointerdown", onStrayDown, true);
-      if (frame) cancelAnimationFrame(frame);
+      cancelFrame?.();
     };
   }, [round, route]);
 
