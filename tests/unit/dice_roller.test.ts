@@ -46,6 +46,7 @@ import {
   setGifBytesLoader,
   setGifDecoder,
 } from "../../src/widget/gif_player";
+import { chiSquare } from "./kit/stats";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const assetBytes = (asset: string): ArrayBuffer => {
@@ -450,13 +451,6 @@ describe("shake detector", () => {
 });
 
 describe("fairness", () => {
-  /** Chi-square of observed counts against equal expectations. */
-  const chiSquare = (counts: number[]) => {
-    const total = counts.reduce((a, b) => a + b, 0);
-    const e = total / counts.length;
-    return counts.reduce((s, o) => s + (o - e) ** 2 / e, 0);
-  };
-
   function rolls(count: number, times: number): number[][] {
     const c = openScreen(count);
     const out: number[][] = [];

@@ -12,6 +12,7 @@ import { FingerRound, type FingerRoundHooks } from "../../src/common/finger/fing
 import { FakeHaptics, setHaptics } from "../../src/platform/haptics";
 import { liveTimers } from "../../src/platform/timers";
 import { cryptoSource, seededSource, setRandomSource } from "../../src/utils/random";
+import { chiSquare, chiSquareTail } from "./kit/stats";
 
 type GameName = keyof typeof FingerGames;
 
@@ -618,55 +619,8 @@ describe("closing the screen", () => {
 
 // ---- fairness over many rounds with the real chance source ---------------------
 
-/** Upper tail of the chi-square distribution with `df` degrees of freedom. */
-function chiSquareTail(stat: number, df: number): number {
-  const a = df / 2;
-  const x = stat / 2;
-  const lnGamma = (z: number): number => {
-    const g = [
-      676.5203681218851, -1259.1392167224028, 771.32342877765313, -176.61502916214059, 12.507343278686905,
-      -0.13857109526572012, 9.9843695780195716e-6, 1.5056327351493116e-7,
-    ];
-    let s = 0.99999999999980993;
-    const zz = z - 1;
-    for (let i = 0; i < g.length; i++) s += g[i]! / (zz + i + 1);
-    const t = zz + g.length - 0.5;
-    return 0.5 * Math.log(2 * Math.PI) + (zz + 0.5) * Math.log(t) - t + Math.log(s);
-  };
-  if (x <= 0) return 1;
-  if (x < a + 1) {
-    let sum = 1 / a;
-    let term = sum;
-    for (let n = 1; n < 1000; n++) {
-      term *= x / (a + n);
-      sum += term;
-      if (term < sum * 1e-15) break;
-    }
-    return 1 - sum * Math.exp(-x + a * Math.log(x) - lnGamma(a));
-  }
-  let b = x + 1 - a;
-  let c = 1e300;
-  let d = 1 / b;
-  let h = d;
-  for (let i = 1; i < 1000; i++) {
-    const an = -i * (i - a);
-    b += 2;
-    d = an * d + b;
-    if (Math.abs(d) < 1e-300) d = 1e-300;
-    c = b + an / c;
-    if (Math.abs(c) < 1e-300) c = 1e-300;
-    d = 1 / d;
-    const del = d * c;
-    h *= del;
-    if (Math.abs(del - 1) < 1e-15) break;
-  }
-  return Math.exp(-x + a * Math.log(x) - lnGamma(a)) * h;
-}
-
 function expectUniform(counts: number[], label: string): void {
-  const total = counts.reduce((s, c) => s + c, 0);
-  const expected = total / counts.length;
-  const stat = counts.reduce((s, c) => s + (c - expected) ** 2 / expected, 0);
+  const stat = chiSquare(counts);
   const p = chiSquareTail(stat, counts.length - 1);
   expect(p, `${label}: ${counts.join(", ")}`).toBeGreaterThan(1e-6);
 }

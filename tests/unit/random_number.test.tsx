@@ -19,6 +19,7 @@ import { RollingNumbers } from "../../src/screen/random_number/rolling_numbers";
 import { LocalService } from "../../src/service/local_service";
 import { cryptoSource, seededSource, setRandomSource } from "../../src/utils/random";
 import { NavigatorHost } from "../../src/widget/navigator_host";
+import { chiSquare } from "./kit/stats";
 
 // Random Numbers: the draw with and without repeats, the roll's ticks and its end,
 // the settings as read from the store, and the settings dialog's checks and saving.
@@ -48,10 +49,6 @@ afterEach(() => {
   setAudioPlatform(undefined);
   setRandomSource(cryptoSource);
 });
-
-/** Upper-tail bound: a chi-square statistic this large has p < 1e-6 for df <= 30. */
-const chiSquare = (counts: number[], expected: number) =>
-  counts.reduce((sum, c) => sum + (c - expected) ** 2 / expected, 0);
 
 describe("the draw", () => {
   it.each([
