@@ -56,6 +56,11 @@ export interface AudioPlatform {
   createPlayer(): SoundPlayer;
   /** Starts fetching and decoding assets so that their first play is instant. */
   preload(assets: readonly string[]): void;
+  /**
+   * The screen that preloaded these assets no longer needs them: a decoded buffer that no
+   * other screen holds is dropped (and decoded again when it is next wanted).
+   */
+  unload(assets: readonly string[]): void;
   /** The audio session; settles once it is available. */
   session(): Promise<AudioSession>;
 }
@@ -77,6 +82,10 @@ class WebAudioEngine {
   private ctx: AudioContext | null | undefined;
   private readonly buffers = new Map<string, AudioBuffer>();
   private readonly loading = new Map<string, Promise<AudioBuffer | null>>();
+  /** How many screens hold each preloaded asset. */
+  private readonly holders = new Map<string, number>();
+  /** Bumped when an asset's buffer is dropped, so that a decode still running is not kept. */
+  private readonly generation = new Map<string, number>();
   private unlockInstalled = false;
   private unlocked = false;
 
@@ -148,12 +157,32 @@ class WebAudioEngine {
     return this.buffers.get(asset);
   }
 
+  /** A screen needs the asset: it is loaded and kept until the last holder lets it go. */
+  hold(asset: string): void {
+    this.holders.set(asset, (this.holders.get(asset) ?? 0) + 1);
+    void this.load(asset);
+  }
+
+  /** A screen let the asset go; with no holder left its decoded buffer is dropped. */
+  letGo(asset: string): void {
+    const n = (this.holders.get(asset) ?? 0) - 1;
+    if (n > 0) {
+      this.holders.set(asset, n);
+      return;
+    }
+    this.holders.delete(asset);
+    this.buffers.delete(asset);
+    this.loading.delete(asset);
+    this.generation.set(asset, (this.generation.get(asset) ?? 0) + 1);
+  }
+
   /** Fetches and decodes an asset once; null when it cannot be had. */
   load(asset: string): Promise<AudioBuffer | null> {
     const known = this.loading.get(asset);
     if (known) return known;
     const ctx = this.context();
     if (!ctx) return Promise.resolve(null);
+    const generation = this.generation.get(asset) ?? 0;
     const p = (async () => {
       try {
         const response = await fetch(assetUrl(asset));
@@ -164,11 +193,12 @@ class WebAudioEngine {
           const r = ctx.decodeAudioData(data, resolve, reject) as Promise<AudioBuffer> | undefined;
           r?.catch?.(reject);
         });
-        this.buffers.set(asset, buffer);
+        // Dropped while it was decoding: the waiting players still get it, the cache does not.
+        if ((this.generation.get(asset) ?? 0) === generation) this.buffers.set(asset, buffer);
         return buffer;
       } catch {
         // Forget the failure so that a later play tries again (for example once back online).
-        this.loading.delete(asset);
+        if ((this.generation.get(asset) ?? 0) === generation) this.loading.delete(asset);
         return null;
       }
     })();
@@ -414,7 +444,11 @@ export class WebAudioPlatform implements AudioPlatform {
   }
 
   preload(assets: readonly string[]): void {
-    for (const a of assets) void engine.load(a);
+    for (const a of assets) engine.hold(a);
+  }
+
+  unload(assets: readonly string[]): void {
+    for (const a of assets) engine.letGo(a);
   }
 
   session(): Promise<AudioSession> {

@@ -106,6 +106,11 @@ export class FakeAudioPlatform implements AudioPlatform {
     this.preloaded.push(...assets);
   }
 
+  readonly unloaded: string[] = [];
+  unload(assets: readonly string[]): void {
+    this.unloaded.push(...assets);
+  }
+
   session(): Promise<AudioSession> {
     return Promise.resolve(this.audioSession);
   }

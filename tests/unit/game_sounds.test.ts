@@ -245,13 +245,17 @@ describe("sound mechanism", () => {
     expect(platform.audioSession.listeners.size).toBe(0);
   });
 
-  it("preloads its own assets and the extra ones once each", () => {
+  it("preloads its own assets and the extra ones once each, and lets them go when the screen goes", () => {
     const platform = new FakeAudioPlatform();
     const sounds = new GameSounds(DiceRollerAudio, platform);
     sounds.preload([`${S}touch2.mp3`, `${S}click_bubble.wav`]);
     expect([...platform.preloaded].sort()).toEqual(
       [`${S}touch2.mp3`, `${S}xucxac.mp3`, `${S}endgame2.mp3`, `${S}click_bubble.wav`].sort(),
     );
+    // A second preload holds nothing twice; leaving lets go of exactly what was held.
+    sounds.preload();
+    sounds.release();
+    expect([...platform.unloaded].sort()).toEqual([...platform.preloaded].sort());
   });
 
   it("a platform that throws gives no sound and no error", () => {
@@ -273,6 +277,9 @@ describe("sound mechanism", () => {
         },
       }),
       preload: () => {
+        throw new Error("no audio");
+      },
+      unload: () => {
         throw new Error("no audio");
       },
       session: () => Promise.reject(new Error("no session")),

@@ -187,6 +187,42 @@ describe("Web Audio sound player", () => {
     expect(ctx.played).toHaveLength(2);
   });
 
+  it("a decoded sound stays while a screen holds it and is dropped when the last one lets go", async () => {
+    const { WebAudioPlatform } = await load();
+    const platform = new WebAudioPlatform();
+    const fetched = () => vi.mocked(fetch).mock.calls.filter(([u]) => String(u).endsWith("m.mp3")).length;
+    platform.preload(["m.mp3"]);
+    platform.preload(["m.mp3"]);
+    await flush();
+    FakeContext.last!.finishDecodes();
+    await flush();
+    platform.unload(["m.mp3"]);
+    const player = platform.createPlayer();
+    player.play("m.mp3");
+    expect(FakeContext.last!.played).toHaveLength(1);
+    expect(fetched()).toBe(1);
+
+    platform.unload(["m.mp3"]);
+    player.play("m.mp3");
+    await flush();
+    expect(fetched()).toBe(2);
+    FakeContext.last!.finishDecodes();
+    await flush();
+    expect(FakeContext.last!.played).toHaveLength(2);
+
+    // Let go while decoding: the waiting player still starts, the cache keeps nothing.
+    platform.preload(["n.mp3"]);
+    await flush();
+    player.play("n.mp3");
+    platform.unload(["n.mp3"]);
+    FakeContext.last!.finishDecodes();
+    await flush();
+    expect(FakeContext.last!.played).toHaveLength(3);
+    player.play("n.mp3");
+    await flush();
+    expect(vi.mocked(fetch).mock.calls.filter(([u]) => String(u).endsWith("n.mp3"))).toHaveLength(2);
+  });
+
   it("the first user gesture resumes the suspended context", async () => {
     const { ctx } = await readyPlayer("assets/sounds/a.wav");
     expect(ctx.state).toBe("suspended");

@@ -123,6 +123,8 @@ export class GameSounds {
   private released = false;
   private unsubscribe: (() => void) | undefined;
   private sessionAsked = false;
+  /** What `preload` asked the platform to hold, let go on release. */
+  private readonly held = new Set<string>();
 
   constructor(
     readonly config: GameSoundConfig,
@@ -145,8 +147,10 @@ export class GameSounds {
   /** Fetches and decodes the sounds (and any extra assets) so that the first play is instant. */
   preload(extra: readonly string[] = []): void {
     if (this.released) return;
+    const fresh = [...new Set([...this.assets, ...extra])].filter((a) => !this.held.has(a));
     try {
-      this.platform.preload([...new Set([...this.assets, ...extra])]);
+      this.platform.preload(fresh);
+      for (const a of fresh) this.held.add(a);
     } catch {
       // no sound then
     }
@@ -241,6 +245,13 @@ export class GameSounds {
         // released anyway
       }
     }
+    // The decoded sounds of a screen that has gone (a click still ringing keeps its own buffer).
+    try {
+      this.platform.unload([...this.held]);
+    } catch {
+      // nothing held
+    }
+    this.held.clear();
   }
 
   private play(role: SoundRole): void {
