@@ -89,6 +89,8 @@ const MODAL_OWNERS = {
   DialogErrorSettingGame: ["/settingRoulette"],
   DialogResultRoulette: ["/roulette"],
   DialogSettingRandomNumberGame: ["/randomNumber"],
+  // A screen whose code could not be fetched (offline before the cache was filled).
+  DialogLoadFailed: [...KNOWN_ROUTES],
   ...Object.fromEntries(CAMERA_DIALOGS.map((l) => [l, GAME_ROUTES])),
   // A screen whose code did not arrive (offline before the first install finished) is
   // reported over whichever page asked for it.
@@ -350,7 +352,8 @@ export async function runMonkey({ page, context, cdp, seed = 1, trace, until, ba
   const onConsole = (msg) => {
     if (msg.type() !== "error") return;
     const text = msg.text();
-    const url = msg.location()?.url;
+    const loc = msg.location();
+    const url = loc?.url ? `${loc.url}:${loc.lineNumber}:${loc.columnNumber}` : undefined;
     const network =
       text.includes("ERR_INTERNET_DISCONNECTED") ||
       (env.offline && /error occurred when fetching the script|Failed to fetch/.test(text));
