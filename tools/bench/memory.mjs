@@ -4,9 +4,10 @@ import { waitForHome } from "./fingers.mjs";
 // Memory of a long party: the renderer process of the page (its private memory read
 // from /proc, and the GPU process beside it), the JavaScript heap and the DOM, at home,
 // after twenty ten-finger Chooser rounds, and after leaving each game in turn. Every
-// reading follows two garbage collections. A last reading after a critical memory
-// pressure signal shows what the browser gives back by itself (decoded-image and font
-// caches), so that what is left is what the page holds on to.
+// reading follows two garbage collections. A last reading after a critical
+// memory-pressure signal shows what is left once the browser has given back what it can
+// drop by itself (its discardable decoded frames of the <img> GIFs, raster and font
+// caches): what the page holds on to.
 
 const settings = {
   currentLanguage: "en-US",
@@ -127,9 +128,20 @@ async function playChance(page, cdp, route) {
   }
 }
 
-export async function measureMemory({ browser, openPage, base, rounds = 20 }) {
+export async function measureMemory({ browser, base, rounds = 20 }) {
   const browserCdp = await browser.newBrowserCDPSession();
-  const { context, page, cdp } = await openPage(1, settings);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: "block",
+  });
+  await context.addInitScript((value) => {
+    localStorage.setItem("tapora.settings", value);
+  }, JSON.stringify(settings));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   try {
     await cdp.send("Performance.enable");
     await cdp.send("HeapProfiler.enable");
@@ -190,6 +202,9 @@ export async function measureMemory({ browser, openPage, base, rounds = 20 }) {
       await leave(page);
       readings.push(await read(`home, after leaving ${route}`));
     }
+    // What is left once the browser has given back what it can drop by itself. (Only at
+    // the end: after such a signal the renderer keeps its caches small for a while, which
+    // would flatter every later reading.)
     await cdp.send("Memory.simulatePressureNotification", { level: "critical" });
     readings.push(await read("home, after memory pressure"));
     return readings;

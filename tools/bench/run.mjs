@@ -55,18 +55,20 @@ if (!executablePath) {
   console.error("No Chromium found: install one (apt-get install -y chromium) or set CHROMIUM_PATH.");
   process.exit(1);
 }
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    "--disable-quic",
-    "--js-flags=--expose-gc",
-    "--autoplay-policy=no-user-gesture-required",
-  ],
-});
+const launchBrowser = () =>
+  chromium.launch({
+    executablePath,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-quic",
+      "--js-flags=--expose-gc",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+const browser = await launchBrowser();
 
 /** A fresh profile with a phone viewport, optionally seeded settings and CPU throttling. */
 export async function openPage(throttle, settings) {
@@ -496,67 +498,76 @@ figure(
 
 log("\nMemory of a long party: the renderer after twenty ten-finger rounds and after leaving each game");
 const memoryRuns = Number(argValue("--memory-runs") ?? 1);
+// A browser of its own for each run: a memory-pressure signal leaves the whole browser lean for a while.
 const memories = wants("memory")
-  ? await repeat(memoryRuns, () => measureMemory({ browser, openPage, base }))
+  ? await repeat(memoryRuns, async () => {
+      const own = await launchBrowser();
+      try {
+        return await measureMemory({ browser: own, base });
+      } finally {
+        await own.close();
+      }
+    })
   : [];
 if (memories.length > 0) {
   const MB = 1048576;
   const at = (m, label) => m.find((r) => r.label === label);
   const home = (m) => at(m, "home");
-  const rounds = (m) => at(m, "Chooser, after 20 ten-finger rounds");
   const before = (m) => at(m, "Chooser, before the rounds");
-  const played = (m) => m[m.length - 2];
-  const pressed = (m) => at(m, "home, after memory pressure");
+  const rounds = (m) => at(m, "Chooser, after 20 ten-finger rounds");
+  const played = (m) => at(m, "home, after leaving /roulette");
+  const held = (m) => at(m, "home, after memory pressure");
+  const pass = "no throttling";
   figure(
-    "no throttling",
+    pass,
     "renderer at home",
     "MB",
     memories.map((m) => home(m).renderer / MB),
   );
   figure(
-    "no throttling",
+    pass,
     "renderer growth over 20 ten-finger rounds",
     "MB",
     memories.map((m) => (rounds(m).renderer - before(m).renderer) / MB),
-    "<= 12 MB",
-    (v) => v <= 12,
   );
   figure(
-    "no throttling",
+    pass,
     "JS heap growth over 20 ten-finger rounds",
     "MB",
     memories.map((m) => (rounds(m).jsHeap - before(m).jsHeap) / MB),
+    "<= 1 MB",
+    (v) => v <= 1,
   );
-  for (const label of memories[0].map((r) => r.label).filter((l) => l.startsWith("home, after "))) {
+  for (const label of memories[0].map((r) => r.label).filter((l) => l.startsWith("home, after leaving"))) {
     figure(
-      "no throttling",
+      pass,
       `renderer ${label.replace("home, ", "")}`,
       "MB",
       memories.map((m) => at(m, label).renderer / MB),
     );
   }
   figure(
-    "no throttling",
+    pass,
     "renderer above home after every game",
     "MB",
     memories.map((m) => (played(m).renderer - home(m).renderer) / MB),
-    "<= 20 MB",
-    (v) => v <= 20,
   );
   figure(
-    "no throttling",
-    "renderer above home after every game, after memory pressure",
+    pass,
+    "renderer above home after every game, held by the page",
     "MB",
-    memories.map((m) => (pressed(m).renderer - home(m).renderer) / MB),
+    memories.map((m) => (held(m).renderer - home(m).renderer) / MB),
+    "<= 10 MB",
+    (v) => v <= 10,
   );
   figure(
-    "no throttling",
+    pass,
     "JS heap after every game",
     "MB",
     memories.map((m) => played(m).jsHeap / MB),
   );
   figure(
-    "no throttling",
+    pass,
     "GPU process after every game",
     "MB",
     memories.map((m) => played(m).gpu / MB),
@@ -564,7 +575,7 @@ if (memories.length > 0) {
   if (process.env.BENCH_MEMORY_DETAIL) {
     for (const r of memories[0]) {
       log(
-        `  ${r.label.padEnd(44)} renderer ${(r.renderer / MB).toFixed(1)} MB, JS ${(r.jsHeap / MB).toFixed(2)} MB, GPU ${(r.gpu / MB).toFixed(1)} MB, ${r.nodes} nodes`,
+        `  ${r.label.padEnd(40)} renderer ${(r.renderer / MB).toFixed(1)} MB, JS ${(r.jsHeap / MB).toFixed(2)} MB, GPU ${(r.gpu / MB).toFixed(1)} MB, ${r.nodes} nodes`,
       );
     }
   }
