@@ -89,8 +89,6 @@ const MODAL_OWNERS = {
   DialogErrorSettingGame: ["/settingRoulette"],
   DialogResultRoulette: ["/roulette"],
   DialogSettingRandomNumberGame: ["/randomNumber"],
-  // A screen whose code could not be fetched (offline before the cache was filled).
-  DialogLoadFailed: [...KNOWN_ROUTES],
   ...Object.fromEntries(CAMERA_DIALOGS.map((l) => [l, GAME_ROUTES])),
   // A screen whose code did not arrive (offline before the first install finished) is
   // reported over whichever page asked for it.
