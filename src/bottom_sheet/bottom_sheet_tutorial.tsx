@@ -1,20 +1,19 @@
 import { useSignal } from "@preact/signals";
 import type { ComponentType } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
 import { tr } from "../app_lang";
 import { type ModalProps, navigator } from "../base/navigator";
 import type { GameId } from "../common/game/game_id";
 import { SOUND_CLICK_BUBBLE, SOUND_TOUCH } from "../common/game/game_sounds";
 import { useClickSound } from "../common/game/use_click_sound";
 import type { TranslationKey } from "../lang/keys";
-import { motionKeyframes, motionTransition } from "../platform/motion";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
+import { DragSheet } from "./drag_sheet";
 
 // The two-page tutorial that a game opens by itself on its first visit: "First" and
 // "Then", each with a picture and a line of text, and a button that turns the page
-// and then closes the sheet. One view, configured per game by the table below. It
-// also closes by a tap on the barrier, the back key or a drag down.
+// and then closes the sheet. One view, configured per game by the table below, in a
+// DragSheet (drag_sheet.tsx); it also closes by a tap on the barrier or the back key.
 
 export interface TutorialSheetPage {
   readonly image: string;
@@ -35,14 +34,6 @@ export const SHEET_BARRIER = "rgba(0, 0, 0, 0.6)";
 /** The sheet is never taller than this share of the screen height. */
 export const SHEET_MAX_HEIGHT_FRACTION = 9 / 16;
 export const SHEET_BUTTON_ASSET = "assets/icons/ic_bottom_tutotial.png";
-/** A drag further down than this share of the sheet's height closes it... */
-const DRAG_CLOSE_FRACTION = 0.25;
-/** ...and so does a flick faster than this (px per ms). */
-const DRAG_CLOSE_VELOCITY = 0.7;
-/** A pause longer than this before the lift cancels the flick. */
-const FLICK_MAX_PAUSE_MS = 100;
-/** Movement below this is still a tap. */
-const DRAG_SLOP = 8;
 /** The page image never gets lower than this; on a short screen the sheet scrolls instead. */
 const IMAGE_MIN_HEIGHT = 64;
 
@@ -166,217 +157,102 @@ export const BottomSheetTutorialSpinBottle = new TutorialSheet(tutorialSheetConf
 export const BottomSheetTutorialRandomNumber = new TutorialSheet(tutorialSheetConfigs.randomNumber);
 export const BottomSheetTutorialRoulette = new TutorialSheet(tutorialSheetConfigs.roulette);
 
-interface Drag {
-  pointerId: number;
-  startY: number;
-  /** The panel's scroll position when the finger landed. */
-  startScroll: number;
-  lastY: number;
-  lastT: number;
-  velocity: number;
-  dy: number;
-  moved: boolean;
-}
-
 export function BottomSheetTutorialView({ config, close }: { config: TutorialSheetConfig } & ModalProps) {
   const isFirstPage = useSignal(true);
   const playClick = useClickSound(config.clickSound);
-  const panel = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | undefined>(undefined);
-  const closing = useRef(false);
-
-  useLayoutEffect(() => {
-    panel.current?.animate?.(
-      motionKeyframes([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }]),
-      {
-        duration: 250,
-        easing: "cubic-bezier(0.2, 0, 0, 1)",
-      },
-    );
-  }, []);
-
-  const setOffset = (dy: number, animate: boolean) => {
-    const el = panel.current;
-    if (!el) return;
-    // Under reduced motion the sheet jumps back (or fades out as it closes) instead of sliding.
-    el.style.transition = animate ? motionTransition("transform 180ms cubic-bezier(0.2, 0, 0, 1)") : "";
-    el.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
-  };
-
-  const finishClose = () => {
-    if (closing.current) return;
-    closing.current = true;
-    close();
-  };
-
-  const onButton = () => {
-    if (drag.current?.moved || closing.current) return;
-    playClick();
-    if (isFirstPage.value) isFirstPage.value = false;
-    else finishClose();
-  };
-
-  const endDrag = (e: PointerEvent, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    // Let the button see the drag while it handles this same lift; forget it afterwards.
-    queueMicrotask(() => {
-      if (drag.current === d) drag.current = undefined;
-    });
-    if (!d.moved) return;
-    const height = panel.current?.offsetHeight ?? 1;
-    // A finger that came to rest before lifting is no flick.
-    const velocity = e.timeStamp - d.lastT > FLICK_MAX_PAUSE_MS ? 0 : d.velocity;
-    if (!cancelled && (d.dy > height * DRAG_CLOSE_FRACTION || (d.dy > 0 && velocity > DRAG_CLOSE_VELOCITY))) {
-      setOffset(height, true);
-      finishClose();
-    } else {
-      setOffset(0, true);
-    }
-  };
-
   const page = isFirstPage.value ? config.page1 : config.page2;
   return (
-    <div
-      ref={panel}
-      data-testid="tutorial-sheet"
-      data-sheet={config.name}
-      data-page={isFirstPage.value ? "first" : "then"}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: `${SHEET_MAX_HEIGHT_FRACTION * 100}%`,
-        background: "#FFF6C7",
-        borderTopLeftRadius: "16px",
-        borderTopRightRadius: "16px",
-        padding: "30px",
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-        touchAction: "none",
-        willChange: "transform",
-      }}
-      onWheel={(e) => {
-        e.currentTarget.scrollTop += e.deltaY;
-      }}
-      onPointerDown={(e) => {
-        if (drag.current || closing.current) return;
-        if (e.pointerType === "mouse" && e.button !== 0) return;
-        drag.current = {
-          pointerId: e.pointerId,
-          startY: e.clientY,
-          startScroll: e.currentTarget.scrollTop,
-          lastY: e.clientY,
-          lastT: e.timeStamp,
-          velocity: 0,
-          dy: 0,
-          moved: false,
-        };
-        // A press on the button is captured by the button; its moves still bubble here.
-        if (e.target === e.currentTarget || !(e.target as Element).closest("button")) {
-          try {
-            e.currentTarget.setPointerCapture(e.pointerId);
-          } catch {
-            // the pointer is already gone
-          }
-        }
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.pointerId !== e.pointerId) return;
-        const dt = e.timeStamp - d.lastT;
-        if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
-        d.lastY = e.clientY;
-        d.lastT = e.timeStamp;
-        // Content taller than the sheet scrolls under the finger first; once it is back at
-        // its top, the rest of a downward drag moves the sheet.
-        const pulled = e.clientY - d.startY;
-        const el = e.currentTarget;
-        const scroll = Math.min(Math.max(d.startScroll - pulled, 0), el.scrollHeight - el.clientHeight);
-        d.dy = Math.max(0, pulled - d.startScroll);
-        if (!d.moved && Math.abs(pulled) > DRAG_SLOP) d.moved = true;
-        if (!d.moved) return;
-        if (el.scrollTop !== scroll) el.scrollTop = scroll;
-        setOffset(d.dy, false);
-      }}
-      onPointerUp={(e) => endDrag(e, false)}
-      onPointerCancel={(e) => endDrag(e, true)}
+    <DragSheet
+      close={close}
+      testId="tutorial-sheet"
+      data={{ sheet: config.name, page: isFirstPage.value ? "first" : "then" }}
+      heightFraction={SHEET_MAX_HEIGHT_FRACTION}
     >
-      {AppText.sfRounded(tr(isFirstPage.value ? "First" : "Then"), 24, {
-        fontWeight: 700,
-        color: "#000000",
-        maxLines: 1,
-        testId: "tutorial-sheet-title",
-        style: { flex: "none" },
-      })}
-      <div style={{ height: "15px", flex: "none" }} />
-      <div
-        style={{
-          flex: "1 1 0",
-          minHeight: `${IMAGE_MIN_HEIGHT}px`,
-          overflow: "hidden",
-          position: "relative",
-        }}
-      >
-        <img
-          src={page.image}
-          alt=""
-          draggable={false}
-          data-testid="tutorial-sheet-image"
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-        />
-      </div>
-      <div
-        style={{
-          flex: "none",
-          height: "50px",
-          margin: "15px 0",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {AppText.sfRounded(tr(page.text), 16, {
-          fontWeight: 600,
-          color: "#000000",
-          textAlign: "center",
-          maxLines: 2,
-          testId: "tutorial-sheet-text",
-        })}
-      </div>
-      <FramelessButton
-        testId="tutorial-sheet-button"
-        onPress={onButton}
-        style={{ position: "relative", width: "100%", height: "60px" }}
-      >
-        <img
-          src={SHEET_BUTTON_ASSET}
-          alt=""
-          draggable={false}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
-        />
-        <span
-          style={{
-            position: "relative",
-            padding: "0 24px",
-            transform: "translateY(-8px)",
-            maxWidth: "100%",
-            display: "flex",
-          }}
-        >
-          {AppText.sfRounded(tr(isFirstPage.value ? "Next" : "Got It"), 20, {
-            fontWeight: 700,
-            color: "#FFFFFF",
-            maxLines: 1,
-            textAlign: "center",
-            shadow: ["0 1px 3px rgba(0, 0, 0, 0.35)"],
-          })}
-        </span>
-      </FramelessButton>
-      {/* The room below the button; it gives way first when the screen is short. */}
-      <div style={{ flex: "0 1 200px", minHeight: 0 }} />
-    </div>
+      {(sheet) => {
+        const onButton = () => {
+          if (sheet.dragged || sheet.closing) return;
+          playClick();
+          if (isFirstPage.value) isFirstPage.value = false;
+          else sheet.close();
+        };
+        return (
+          <>
+            {AppText.sfRounded(tr(isFirstPage.value ? "First" : "Then"), 24, {
+              fontWeight: 700,
+              color: "#000000",
+              maxLines: 1,
+              testId: "tutorial-sheet-title",
+              style: { flex: "none" },
+            })}
+            <div style={{ height: "15px", flex: "none" }} />
+            <div
+              style={{
+                flex: "1 1 0",
+                minHeight: `${IMAGE_MIN_HEIGHT}px`,
+                overflow: "hidden",
+                position: "relative",
+              }}
+            >
+              <img
+                src={page.image}
+                alt=""
+                draggable={false}
+                data-testid="tutorial-sheet-image"
+                style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+              />
+            </div>
+            <div
+              style={{
+                flex: "none",
+                height: "50px",
+                margin: "15px 0",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {AppText.sfRounded(tr(page.text), 16, {
+                fontWeight: 600,
+                color: "#000000",
+                textAlign: "center",
+                maxLines: 2,
+                testId: "tutorial-sheet-text",
+              })}
+            </div>
+            <FramelessButton
+              testId="tutorial-sheet-button"
+              onPress={onButton}
+              style={{ position: "relative", width: "100%", height: "60px" }}
+            >
+              <img
+                src={SHEET_BUTTON_ASSET}
+                alt=""
+                draggable={false}
+                style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
+              />
+              <span
+                style={{
+                  position: "relative",
+                  padding: "0 24px",
+                  transform: "translateY(-8px)",
+                  maxWidth: "100%",
+                  display: "flex",
+                }}
+              >
+                {AppText.sfRounded(tr(isFirstPage.value ? "Next" : "Got It"), 20, {
+                  fontWeight: 700,
+                  color: "#FFFFFF",
+                  maxLines: 1,
+                  textAlign: "center",
+                  shadow: ["0 1px 3px rgba(0, 0, 0, 0.35)"],
+                })}
+              </span>
+            </FramelessButton>
+            {/* The room below the button; it gives way first when the screen is short. */}
+            <div style={{ flex: "0 1 200px", minHeight: 0 }} />
+          </>
+        );
+      }}
+    </DragSheet>
   );
 }
