@@ -2,12 +2,13 @@
 // serves it, photographs home once per language and lays the pictures out in one
 // image with the language codes underneath. Writes tools/lang-sheet.png (a review
 // aid, not shipped). PORT picks the port (default: any free one); SCREEN=WxH another size.
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "./find-chromium.mjs";
+import { seenSettings } from "./seen_settings.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..");
@@ -16,54 +17,12 @@ const outFile = join(here, "lang-sheet.png");
 const wantedPort = Number(process.env.PORT ?? 0);
 const [width, height] = (process.env.SCREEN ?? "360x640").split("x").map(Number);
 
+// The language codes, in the order of the app's language list.
 const languages = [
-  "en-US",
-  "en-GB",
-  "ar",
-  "cs",
-  "da",
-  "de",
-  "el",
-  "es",
-  "et",
-  "eu",
-  "fi",
-  "fr",
-  "hi",
-  "hr",
-  "hu",
-  "hy",
-  "id",
-  "it",
-  "ja",
-  "ka",
-  "ko",
-  "mn",
-  "ms",
-  "nl",
-  "pl",
-  "pt",
-  "ro",
-  "ru",
-  "th",
-  "tr",
-  "vi",
-  "zh",
-];
+  ...readFileSync(join(root, "src/utils/language.ts"), "utf8").matchAll(/new Language\("\w+", "([^"]+)"/g),
+].map((m) => m[1]);
 
-const settings = (code) =>
-  JSON.stringify({
-    currentLanguage: code,
-    intro: false,
-    showTutorialChooser: false,
-    showTutorialCoinFlipper: false,
-    showTutorialDice: false,
-    showTutorialHomograft: false,
-    showTutorialRandomNumber: false,
-    showTutorialRanking: false,
-    showTutorialSpinBottle: false,
-    showTutorialRoulette: false,
-  });
+const settings = (code) => JSON.stringify(seenSettings(code));
 
 process.env.TAPORA_BENCH = "1";
 process.env.TAPORA_OUT = outDir;

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
+import { Language } from "../../src/utils/language";
 import { chromiumPath, expect, Fingers, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
 
 // Every text fits its box in every language on narrow phones: home, each game's header
@@ -26,40 +27,7 @@ const SIZES = [
   { width: 320, height: 568 },
 ] as const;
 
-const LANGUAGES = [
-  "en-US",
-  "en-GB",
-  "ar",
-  "cs",
-  "da",
-  "de",
-  "el",
-  "es",
-  "et",
-  "eu",
-  "fi",
-  "fr",
-  "hi",
-  "hr",
-  "hu",
-  "hy",
-  "id",
-  "it",
-  "ja",
-  "ka",
-  "ko",
-  "mn",
-  "ms",
-  "nl",
-  "pl",
-  "pt",
-  "ro",
-  "ru",
-  "th",
-  "tr",
-  "vi",
-  "zh",
-];
+const LANGUAGES = Language.values.map((l) => l.code);
 
 /** The languages in groups that run side by side, one page per language. */
 const GROUPS = 8;

@@ -1,21 +1,11 @@
 // Every animation of the app at once, as a user sets it off with a finger: the time
 // between animation frames while it runs, from the tap that starts it until it has
 // settled. Each scenario opens a fresh profile on home and goes from there.
+
+import { seenSettings } from "../seen_settings.mjs";
 import { waitForHome } from "./fingers.mjs";
 
-const quiet = {
-  currentLanguage: "en-US",
-  intro: false,
-  showTutorialChooser: false,
-  showTutorialCoinFlipper: false,
-  showTutorialDice: false,
-  showTutorialHomograft: false,
-  showTutorialRandomNumber: false,
-  showTutorialRanking: false,
-  showTutorialSpinBottle: false,
-  showTutorialRoulette: false,
-  showTutorialSpin: false,
-};
+const quiet = seenSettings();
 
 function recordFrames() {
   const frames = [];

@@ -1,3 +1,4 @@
+import { seenSettings } from "../seen_settings.mjs";
 import { waitForHome } from "./fingers.mjs";
 
 // JavaScript heap after the first visit of every game screen and after many visits of
@@ -14,19 +15,7 @@ const games = [
   ["/roulette", { textQueQuestion: "What do I do tonight?", listAnswer: ["Cinema", "Board games", "Pizza"] }],
 ];
 
-const settings = {
-  currentLanguage: "en-US",
-  intro: false,
-  showTutorialChooser: false,
-  showTutorialCoinFlipper: false,
-  showTutorialDice: false,
-  showTutorialHomograft: false,
-  showTutorialRandomNumber: false,
-  showTutorialRanking: false,
-  showTutorialSpinBottle: false,
-  showTutorialRoulette: false,
-  showTutorialSpin: false,
-};
+const settings = seenSettings();
 
 async function visit(page, route, args) {
   await page.evaluate(

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { seenSettings } from "../seen_settings.mjs";
 import { waitForHome } from "./fingers.mjs";
 
 // Memory of a long party: the renderer process of the page (its private memory read
@@ -9,19 +10,7 @@ import { waitForHome } from "./fingers.mjs";
 // drop by itself (its discardable decoded frames of the <img> GIFs, raster and font
 // caches): what the page holds on to.
 
-const settings = {
-  currentLanguage: "en-US",
-  intro: false,
-  showTutorialChooser: false,
-  showTutorialCoinFlipper: false,
-  showTutorialDice: false,
-  showTutorialHomograft: false,
-  showTutorialRandomNumber: false,
-  showTutorialRanking: false,
-  showTutorialSpinBottle: false,
-  showTutorialRoulette: false,
-  showTutorialSpin: false,
-};
+const settings = seenSettings();
 
 const fingers = Array.from({ length: 10 }, (_, i) => ({
   id: i + 1,

@@ -7,6 +7,8 @@
 // back the same input. Generation draws a fixed number of random numbers per action,
 // whatever state the app is in, so a seed always makes the same sequence of choices.
 
+import { TUTORIALS_SEEN } from "../seen_settings.mjs";
+
 export const SETTINGS_KEY = "tapora.settings";
 export const PORTRAIT = { width: 390, height: 844 };
 export const LANDSCAPE = { width: 844, height: 390 };
@@ -906,18 +908,7 @@ export function startSettings(seed) {
   if (r < 0.2) return {};
   const user = { currentLanguage: rng.pick(["en-US", "de", "fi", "ka", "ja", "ar"]), intro: false };
   if (r < 0.6) return user;
-  return {
-    ...user,
-    showTutorialChooser: false,
-    showTutorialCoinFlipper: false,
-    showTutorialDice: false,
-    showTutorialHomograft: false,
-    showTutorialRandomNumber: false,
-    showTutorialRanking: false,
-    showTutorialSpinBottle: false,
-    showTutorialRoulette: false,
-    showTutorialSpin: false,
-  };
+  return { ...user, ...TUTORIALS_SEEN };
 }
 
 /** Opens the app in a fresh page of `context` with `settings` stored before the first load. */

@@ -192,3 +192,42 @@ export const flag = (setting: BoolSetting): TutorialFlag => ({
 
 /** Click sounds of the overlays a finger game opens (too-many-players dialog included). */
 export const fingerOverlaySounds = [SOUND_CLICK_BUBBLE, SOUND_TOUCH];
+
+/** A finger game's background switch: in row 2, over the dark grid. */
+export const fingerCamera = (name: string): CameraExtension => ({
+  name,
+  placement: "row2",
+  hideIcon: ICON.cameraHide,
+});
+
+/** A finger game's counter of people, with the person icon. */
+export const peopleCounter = (setting: IntSetting, name: AccessKey): CounterConfig => ({
+  setting,
+  name,
+  icon: ICON.user,
+  iconWidth: 13,
+  iconHeight: 16,
+});
+
+type FingerGameRow = Omit<GameConfig, "titleColor" | "statusBar" | "background" | "header" | "preload">;
+
+/**
+ * The frame the three finger games share: a white title on the dark grid, help at the end
+ * of row 1, the counter (where the game has one) and the camera toggle in row 2, and the
+ * overlays' click sounds decoded with the screen's own.
+ */
+export const fingerGameConfig = (game: FingerGameRow): GameConfig => ({
+  ...game,
+  titleColor: WHITE,
+  statusBar: "dark",
+  background: "chooser",
+  header: {
+    fill: "plain",
+    fromTopEdge: false,
+    insetLeft: 10,
+    insetRight: 10,
+    row1End: [tutorial],
+    row2: row2(game.counter ? [counterPill] : []),
+  },
+  preload: fingerOverlaySounds,
+});

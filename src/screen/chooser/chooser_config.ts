@@ -1,14 +1,10 @@
 import { BottomSheetTutorialChooser } from "../../bottom_sheet/bottom_sheet_tutorial";
 import {
-  type CameraExtension,
-  counterPill,
-  fingerOverlaySounds,
+  fingerCamera,
+  fingerGameConfig,
   flag,
   type GameConfig,
-  ICON,
-  row2,
-  tutorial,
-  WHITE,
+  peopleCounter,
 } from "../../common/game/game_config";
 import { musicGame, SOUND_CLICK_BUBBLE, SOUND_DIR } from "../../common/game/game_sounds";
 import { DialogTutorialChooser } from "../../dialog/dialog_tutorial";
@@ -16,11 +12,7 @@ import { gameDialogs } from "../../dialog/game_dialogs";
 import { SETTINGS } from "../../service/local_service";
 
 // The Chooser: the frame row, sounds and camera placement of the game that picks winners.
-export const CameraChooser: CameraExtension = {
-  name: "CameraChooser",
-  placement: "row2",
-  hideIcon: ICON.cameraHide,
-};
+export const CameraChooser = fingerCamera("CameraChooser");
 
 export const ChooserAudio = musicGame("ChooserAudio", {
   click: SOUND_CLICK_BUBBLE,
@@ -28,33 +20,15 @@ export const ChooserAudio = musicGame("ChooserAudio", {
   background: `${SOUND_DIR}audio_background1.mp3`,
 });
 
-export const chooserConfig: GameConfig = {
+export const chooserConfig: GameConfig = fingerGameConfig({
   id: "chooser",
   controllerName: "ChooserController",
   title: "Chooser",
-  titleColor: WHITE,
-  statusBar: "dark",
-  background: "chooser",
-  header: {
-    fill: "plain",
-    fromTopEdge: false,
-    insetLeft: 10,
-    insetRight: 10,
-    row1End: [tutorial],
-    row2: row2([counterPill]),
-  },
   camera: CameraChooser,
   audio: ChooserAudio,
-  counter: {
-    setting: SETTINGS.numberChooser,
-    name: "Winners: {count}",
-    icon: ICON.user,
-    iconWidth: 13,
-    iconHeight: 16,
-  },
+  counter: peopleCounter(SETTINGS.numberChooser, "Winners: {count}"),
   tutorialFlag: flag(SETTINGS.showTutorialChooser),
   sheet: BottomSheetTutorialChooser,
   dialog: DialogTutorialChooser,
   dialogs: gameDialogs,
-  preload: fingerOverlaySounds,
-};
+});

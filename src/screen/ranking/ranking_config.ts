@@ -1,25 +1,12 @@
 import { BottomSheetTutorialRanking } from "../../bottom_sheet/bottom_sheet_tutorial";
-import {
-  type CameraExtension,
-  fingerOverlaySounds,
-  flag,
-  type GameConfig,
-  ICON,
-  row2,
-  tutorial,
-  WHITE,
-} from "../../common/game/game_config";
+import { fingerCamera, fingerGameConfig, flag, type GameConfig } from "../../common/game/game_config";
 import { musicGame, SOUND_CLICK_BUBBLE, SOUND_DIR } from "../../common/game/game_sounds";
 import { DialogTutorialRanking } from "../../dialog/dialog_tutorial";
 import { gameDialogs } from "../../dialog/game_dialogs";
 import { SETTINGS } from "../../service/local_service";
 
 // Ranking: the frame row, sounds and camera placement of the game that orders every finger.
-export const CameraRanking: CameraExtension = {
-  name: "CameraRanking",
-  placement: "row2",
-  hideIcon: ICON.cameraHide,
-};
+export const CameraRanking = fingerCamera("CameraRanking");
 
 export const RankingAudio = musicGame("RankingAudio", {
   click: SOUND_CLICK_BUBBLE,
@@ -27,26 +14,14 @@ export const RankingAudio = musicGame("RankingAudio", {
   background: `${SOUND_DIR}audio_background1.mp3`,
 });
 
-export const rankingConfig: GameConfig = {
+export const rankingConfig: GameConfig = fingerGameConfig({
   id: "ranking",
   controllerName: "RankingController",
   title: "Ranking",
-  titleColor: WHITE,
-  statusBar: "dark",
-  background: "chooser",
-  header: {
-    fill: "plain",
-    fromTopEdge: false,
-    insetLeft: 10,
-    insetRight: 10,
-    row1End: [tutorial],
-    row2: row2([]),
-  },
   camera: CameraRanking,
   audio: RankingAudio,
   tutorialFlag: flag(SETTINGS.showTutorialRanking),
   sheet: BottomSheetTutorialRanking,
   dialog: DialogTutorialRanking,
   dialogs: gameDialogs,
-  preload: fingerOverlaySounds,
-};
+});
