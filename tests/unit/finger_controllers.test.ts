@@ -85,7 +85,7 @@ describe("finger-touch controllers", () => {
     expect(c.isEndGame.value).toBe(true);
     void DialogErrorSettingGame.show("x");
     expect(c.round.state.value).toBe("idle");
-    expect(c.round.result.value).toEqual([]);
+    expect(c.round.result.value).toBeUndefined();
     down(c, 3); // under the dialog: not tracked
     expect(c.fingers.size).toBe(0);
     navigator.closeTopModal();

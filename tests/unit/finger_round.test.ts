@@ -6,6 +6,7 @@ import {
   FingerGames,
   markerGifs,
   neutralMarkerGif,
+  outcomeTexts,
   pickWinners,
 } from "../../src/common/finger/finger_games";
 import { FingerRound, type FingerRoundHooks } from "../../src/common/finger/finger_round";
@@ -30,6 +31,9 @@ interface Harness {
   openDialog(): void;
   closeDialog(): void;
 }
+
+/** The round's outcome as the result list holds it (empty while none shows). */
+const resultOf = (h: Harness): readonly string[] => outcomeTexts(h.round.result.value);
 
 function harness(game: GameName, setting = 2): Harness {
   const h = { sounds: [] as string[], dialogs: 0, dialogOpen: false, setting } as Harness;
@@ -124,7 +128,7 @@ describe("start rule and countdown", () => {
     vi.advanceTimersByTime(1999);
     expect(ended(h)).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(h.round.result.value).toHaveLength(3);
+    expect(resultOf(h)).toHaveLength(3);
   });
 
   it("Ranking keeps counting with nobody on the glass; the empty ticks do nothing", () => {
@@ -138,7 +142,7 @@ describe("start rule and countdown", () => {
     expect(h.sounds).toEqual(["click"]);
     h.down(2);
     vi.advanceTimersByTime(2000);
-    expect(h.round.result.value).toEqual(["1"]);
+    expect(resultOf(h)).toEqual(["1"]);
   });
 });
 
@@ -181,7 +185,7 @@ describe("the ended round", () => {
       expect(h.round.fingers.size).toBe(3);
       vi.advanceTimersByTime(1);
       expect(h.round.isEndGame.value).toBe(false);
-      expect(h.round.result.value).toEqual([]);
+      expect(resultOf(h)).toEqual([]);
       // Finger 3 is still on the glass: it starts the next round at once, where it is now.
       expect(h.round.fingers.ids()).toEqual([3]);
       expect(h.round.fingers.get(3)?.position).toEqual({ x: 150, y: 150 });
@@ -208,7 +212,7 @@ describe("the ended round", () => {
     expect(ended(h)).toBe(true);
     vi.advanceTimersByTime(1000); // past 7.9 s
     expect(ended(h)).toBe(true);
-    expect(h.round.result.value).toEqual(["3"]);
+    expect(resultOf(h)).toEqual(["3"]);
   });
 
   it.each([
@@ -226,7 +230,7 @@ describe("the ended round", () => {
       h.round.abandonRound();
       h.openDialog();
       expect(h.round.state.value).toBe("idle");
-      expect(h.round.result.value).toEqual([]);
+      expect(resultOf(h)).toEqual([]);
       expect(h.round.showGuide.value).toBe(true);
       h.closeDialog();
       vi.advanceTimersByTime(FingerGames[game].resetWaitMs); // a pending reset is gone with the result
@@ -236,7 +240,7 @@ describe("the ended round", () => {
       vi.advanceTimersByTime(1000);
       h.up(1); // lifted from the old round: no restart
       vi.advanceTimersByTime(1000);
-      expect(h.round.result.value).toHaveLength(1);
+      expect(resultOf(h)).toHaveLength(1);
       expect(h.sounds).toEqual(["click", "click", "end", "click", "end"]);
     },
   );
@@ -305,7 +309,7 @@ describe("too many fingers and cancelled touches", () => {
       h.cancel(2);
       expect(h.dialogs).toBe(dialog ? 1 : 0);
       expect(h.round.state.value).toBe("idle");
-      expect(h.round.result.value).toEqual([]);
+      expect(resultOf(h)).toEqual([]);
       h.cancel(3); // the platform cancels every finger: one dialog at most
       expect(h.dialogs).toBe(dialog ? 1 : 0);
       vi.advanceTimersByTime(10_000);
@@ -364,7 +368,7 @@ describe("rounds keep to themselves", () => {
     vi.advanceTimersByTime(1999);
     expect(ended(h)).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(h.round.result.value).toEqual(["3"]);
+    expect(resultOf(h)).toEqual(["3"]);
   });
 
   it("Ranking: a finger from a cleared round lifting in the next one leaves its countdown alone", () => {
@@ -376,7 +380,7 @@ describe("rounds keep to themselves", () => {
     vi.advanceTimersByTime(1500);
     h.up(1);
     vi.advanceTimersByTime(500);
-    expect(h.round.result.value).toEqual(["1"]);
+    expect(resultOf(h)).toEqual(["1"]);
   });
 });
 
@@ -399,13 +403,13 @@ describe("the next round", () => {
       [3, { x: 35, y: 35 }],
       [5, { x: 50, y: 50 }],
     ]);
-    expect(h.round.result.value).toEqual([]);
+    expect(resultOf(h)).toEqual([]);
     expect(h.sounds).toEqual(["click", "click", "click", "end", "click", "click", "click"]);
     if (game !== "homograft") expect(new Set(h.round.fingers.values().map((f) => f.gifPath)).size).toBe(3);
     vi.advanceTimersByTime(1999);
     expect(ended(h)).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(h.round.result.value).toHaveLength(game === "chooser" ? 2 : 3);
+    expect(resultOf(h)).toHaveLength(game === "chooser" ? 2 : 3);
   });
 
   it("more than ten fingers on the glass at the reset: Too Many Players, as if they had just landed", () => {
@@ -535,7 +539,7 @@ describe("outcomes", () => {
     h.down(8);
     h.setting = 5;
     vi.advanceTimersByTime(2000);
-    expect([...h.round.result.value].sort()).toEqual(["3", "8"]);
+    expect([...resultOf(h)].sort()).toEqual(["3", "8"]);
   });
 
   it("lowering the winners during the countdown picks the smaller number", () => {
@@ -543,7 +547,7 @@ describe("outcomes", () => {
     for (let i = 1; i <= 4; i++) h.down(i);
     h.setting = 1;
     vi.advanceTimersByTime(2000);
-    expect(h.round.result.value).toHaveLength(1);
+    expect(resultOf(h)).toHaveLength(1);
   });
 
   it("ranks are 1 to n, each once", () => {
@@ -583,8 +587,8 @@ describe("outcomes", () => {
     h.down(3);
     h.setting = 4;
     vi.advanceTimersByTime(2000);
-    expect(new Set(h.round.result.value).size).toBe(1);
-    expect(h.round.result.value).toHaveLength(3);
+    expect(new Set(resultOf(h)).size).toBe(1);
+    expect(resultOf(h)).toHaveLength(3);
     expect(h.sounds.at(-1)).toBe("end");
   });
 });
@@ -651,7 +655,7 @@ describe("fairness", () => {
         const h = harness("chooser", k);
         for (let i = 0; i < n; i++) h.down(i);
         vi.advanceTimersByTime(2000);
-        for (const w of h.round.result.value) wins[Number(w)]! += 1;
+        for (const w of resultOf(h)) wins[Number(w)]! += 1;
         h.round.dispose();
       }
       expect(wins.reduce((s, c) => s + c, 0)).toBe((ROUNDS / 2) * k);

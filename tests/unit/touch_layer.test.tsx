@@ -4,10 +4,17 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RouteEntry } from "../../src/base/navigator";
 import { RouteContext } from "../../src/base/route_context";
-import { type FingerGameConfig, FingerGames, neutralMarkerGif } from "../../src/common/finger/finger_games";
+import { FingerFire } from "../../src/common/finger/finger_fire";
+import {
+  type FingerGameConfig,
+  FingerGames,
+  neutralMarkerGif,
+  outcomeTexts,
+} from "../../src/common/finger/finger_games";
 import { FingerGuide } from "../../src/common/finger/finger_guide";
+import { FingerMarkerLayer } from "../../src/common/finger/finger_markers";
 import { FingerRound } from "../../src/common/finger/finger_round";
-import { FingerFire, FingerMarkerLayer, FingerTouchLayer } from "../../src/common/finger/touch_layer";
+import { FingerTouchLayer } from "../../src/common/finger/touch_layer";
 
 function setup(game: keyof typeof FingerGames, setting = 2) {
   const round = new FingerRound(
@@ -103,7 +110,7 @@ describe("touch layer and markers", () => {
     await act(() => {
       vi.advanceTimersByTime(2000);
     });
-    const winner = round.result.value[0];
+    const winner = outcomeTexts(round.result.value)[0];
     expect(markers().map((m) => m.style.opacity)).toEqual(
       markers().map((m) => (m.dataset.pointerId === winner ? "1" : "0.04")),
     );

@@ -3,7 +3,7 @@ import { navigator } from "../../base/navigator";
 import type { GameConfig } from "../game/game_config";
 import { GameController } from "../game/game_controller";
 import { resultTexts } from "../game/result_texts";
-import type { DataChooser, FingerGameConfig, Outcome } from "./finger_games";
+import type { DataChooser, FingerGameConfig, FingerOutcome } from "./finger_games";
 import type { FingerMap } from "./finger_map";
 import { type FingerPointerEvent, FingerRound, type FingerRoundHooks } from "./finger_round";
 
@@ -14,14 +14,14 @@ import { type FingerPointerEvent, FingerRound, type FingerRoundHooks } from "./f
 // abandons it, and leaving the screen disposes of it (its timers with it).
 
 /** What a round's outcome says when it shows. */
-export function describeOutcome(outcome: Outcome, result: readonly string[]): string {
-  switch (outcome) {
+export function describeOutcome(outcome: FingerOutcome): string {
+  switch (outcome.kind) {
     case "winners":
-      return resultTexts.winners(result.length);
+      return resultTexts.winners(outcome.ids.length);
     case "ranks":
-      return resultTexts.ranks(result.length);
+      return resultTexts.ranks(outcome.order.length);
     case "groups":
-      return resultTexts.groups(result);
+      return resultTexts.groups(outcome.markers);
   }
 }
 
@@ -35,7 +35,8 @@ export abstract class FingerGameController extends GameController {
       playClick: () => this.playAudioClick(),
       playEndGame: () => {
         this.playAudioEndGame();
-        this.announce(describeOutcome(finger.outcome, this.round.result.peek()));
+        const outcome = this.round.result.peek();
+        if (outcome) this.announce(describeOutcome(outcome));
       },
       isDialogOpen: () => navigator.isDialogOpen(),
       showTooManyPlayers: () => config.dialogs.tooManyPlayers(),

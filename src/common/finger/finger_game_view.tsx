@@ -1,8 +1,10 @@
 import type { GameConfig } from "../game/game_config";
 import { GameFrame } from "../game/game_frame";
+import { FingerFire } from "./finger_fire";
 import type { FingerGameController } from "./finger_game_controller";
 import { FingerGuide } from "./finger_guide";
-import { FingerFire, FingerMarkerLayer, FingerTouchLayer } from "./touch_layer";
+import { FingerMarkerLayer } from "./finger_markers";
+import { FingerTouchLayer } from "./touch_layer";
 
 // The screen of a finger-touch game on the game frame: the guide in the body, the
 // touch layer as the frame's full-screen overlay (under the header's buttons), and

@@ -61,14 +61,17 @@ export type MarkerPick =
   /** the neutral marker, the same for all */
   | "neutral";
 
-/** What the end of a round computes into the result list. */
-export type Outcome =
-  /** the winners' pointer ids as decimal text, as many as the setting (at most every finger) */
-  | "winners"
-  /** the rank of each finger in finger order, "1" to n in random order */
-  | "ranks"
-  /** the group marker of each finger in finger order */
-  | "groups";
+/** What the end of a round computes. */
+export type Outcome = FingerOutcome["kind"];
+
+/** The outcome of an ended round, tagged by what it holds. */
+export type FingerOutcome =
+  /** the winners' pointer ids, as many as the setting (at most every finger) */
+  | { readonly kind: "winners"; readonly ids: readonly number[] }
+  /** the rank of each finger (1 to n, in random order); entry i belongs to the finger at place i */
+  | { readonly kind: "ranks"; readonly order: readonly number[] }
+  /** the group marker of each finger; entry i belongs to the finger at place i */
+  | { readonly kind: "groups"; readonly markers: readonly string[] };
 
 /** How the markers show the outcome while the round has ended. */
 export type EndLook =
@@ -139,18 +142,18 @@ export const FingerGames = {
 // ---- outcomes -------------------------------------------------------------------
 
 /**
- * A uniformly random set of `count` distinct fingers, as decimal pointer ids. The pick
- * never leaves the fingers given: asking for more winners than fingers makes all win.
+ * A uniformly random set of `count` distinct fingers' pointer ids. The pick never
+ * leaves the fingers given: asking for more winners than fingers makes all win.
  */
-export function pickWinners(pointerIds: readonly number[], count: number): string[] {
+export function pickWinners(pointerIds: readonly number[], count: number): number[] {
   const order = shuffle([...pointerIds]);
   const winners = Math.max(0, Math.min(Math.floor(count), order.length));
-  return order.slice(0, winners).map((id) => String(id));
+  return order.slice(0, winners);
 }
 
-/** The ranks "1" to n in a uniformly random order; entry i belongs to the finger at place i. */
-export function createRanks(n: number): string[] {
-  return shuffle(Array.from({ length: n }, (_, i) => String(i + 1)));
+/** The ranks 1 to n in a uniformly random order; entry i belongs to the finger at place i. */
+export function createRanks(n: number): number[] {
+  return shuffle(Array.from({ length: n }, (_, i) => i + 1));
 }
 
 /**
@@ -172,13 +175,35 @@ export function createGroups(n: number, k: number, pool: readonly string[] = mar
 }
 
 /** The outcome of a round over the fingers now tracked (in finger order). */
-export function computeOutcome(outcome: Outcome, pointerIds: readonly number[], setting: number): string[] {
+export function computeOutcome(
+  outcome: Outcome,
+  pointerIds: readonly number[],
+  setting: number,
+): FingerOutcome {
   switch (outcome) {
     case "winners":
-      return pickWinners(pointerIds, setting);
+      return { kind: "winners", ids: pickWinners(pointerIds, setting) };
     case "ranks":
-      return createRanks(pointerIds.length);
+      return { kind: "ranks", order: createRanks(pointerIds.length) };
     case "groups":
-      return createGroups(pointerIds.length, setting);
+      return { kind: "groups", markers: createGroups(pointerIds.length, setting) };
+  }
+}
+
+/**
+ * The outcome as the controllers' result lists hold it: the winners' pointer ids as
+ * decimal text, each finger's rank as text, or each finger's group marker; empty
+ * while no outcome shows.
+ */
+export function outcomeTexts(outcome: FingerOutcome | undefined): readonly string[] {
+  switch (outcome?.kind) {
+    case undefined:
+      return [];
+    case "winners":
+      return outcome.ids.map(String);
+    case "ranks":
+      return outcome.order.map(String);
+    case "groups":
+      return outcome.markers;
   }
 }

@@ -7,6 +7,7 @@ import {
   computeOutcome,
   type DataChooser,
   type FingerGameConfig,
+  type FingerOutcome,
   MARKER_ENTRY_STAGGER_MS,
   MAX_FINGERS,
   markerGifs,
@@ -69,8 +70,8 @@ export class FingerRound {
   readonly isEndGame = signal(false);
   /** The in-screen guide shows while no finger is tracked. */
   readonly showGuide: ReadonlySignal<boolean> = computed(() => this.fingers.isEmpty);
-  /** The outcome: the winners (Chooser), the ranks (Ranking), the group markers (Homograft). */
-  readonly result = signal<readonly string[]>([]);
+  /** The outcome of the ended round: the winners, the ranks or the groups; undefined while none shows. */
+  readonly result = signal<FingerOutcome | undefined>(undefined);
   /** When the running countdown started (wall clock, ms); undefined while none runs. */
   readonly countdownSince = signal<number | undefined>(undefined);
 
@@ -222,7 +223,7 @@ export class FingerRound {
     batch(() => {
       this.cancelTimer();
       this.isEndGame.value = false;
-      this.result.value = [];
+      this.result.value = undefined;
       this.fingers.remove(event.pointerId);
       this.entryDelays.delete(event.pointerId);
       if (this.startRuleHolds()) this.startTimer();
@@ -233,7 +234,7 @@ export class FingerRound {
   startTimer(): void {
     if (this.disposed) return;
     this.cancelTimer();
-    if (this.config.startTimerClearsResult) this.result.value = [];
+    if (this.config.startTimerClearsResult) this.result.value = undefined;
     const serial = this.roundSerial;
     const timer = Timer.periodic(COUNTDOWN_MS, () => {
       if (timer === this.timer && serial === this.roundSerial) this.onCountdownTick();
@@ -248,14 +249,14 @@ export class FingerRound {
     batch(() => {
       this.cancelTimer();
       this.isEndGame.value = true;
-      this.result.value = this.createListResult();
+      this.result.value = this.createOutcome();
     });
     this.hooks.playEndGame();
     haptics().resultPattern();
   }
 
   /** The outcome for the fingers tracked now. */
-  createListResult(): string[] {
+  createOutcome(): FingerOutcome {
     return computeOutcome(this.config.outcome, this.fingers.ids(), this.setting());
   }
 
@@ -322,7 +323,7 @@ export class FingerRound {
       this.entryDelays.clear();
       this.lastEntryAt = Number.NEGATIVE_INFINITY;
       this.cancelTimer();
-      this.result.value = [];
+      this.result.value = undefined;
       this.isEndGame.value = false;
     });
     if (keepOut) for (const pointer of this.pointers.values()) pointer.waiting = true;

@@ -1,6 +1,6 @@
-import type { ReadonlySignal, Signal } from "@preact/signals";
+import { computed, type ReadonlySignal, type Signal } from "@preact/signals";
 import { FingerGameController } from "../../common/finger/finger_game_controller";
-import { FingerGames } from "../../common/finger/finger_games";
+import { FingerGames, outcomeTexts } from "../../common/finger/finger_games";
 import { chooserConfig } from "./chooser_config";
 
 // Chooser: picks one to five winners among the fingers on the screen. The frame
@@ -15,9 +15,11 @@ export class ChooserController extends FingerGameController {
     this.numberChooser = this.counter!.value;
   }
 
+  private readonly resultList = computed(() => outcomeTexts(this.round.result.value));
+
   /** The winners of the round that has ended: their pointer ids as decimal text. */
   get listChosen(): ReadonlySignal<readonly string[]> {
-    return this.round.result;
+    return this.resultList;
   }
 
   /** Ends the round: the winners, then the end-of-round sound. */

@@ -1,6 +1,6 @@
-import type { ReadonlySignal, Signal } from "@preact/signals";
+import { computed, type ReadonlySignal, type Signal } from "@preact/signals";
 import { FingerGameController } from "../../common/finger/finger_game_controller";
-import { FingerGames, markerGifs } from "../../common/finger/finger_games";
+import { FingerGames, markerGifs, outcomeTexts } from "../../common/finger/finger_games";
 import { homograftConfig } from "./homograft_config";
 
 // Homograft: splits the fingers into groups of the chosen size. The frame comes from
@@ -16,13 +16,15 @@ export class HomograftController extends FingerGameController {
     this.numberUserGroupHomograft = this.counter!.value;
   }
 
+  private readonly resultList = computed(() => outcomeTexts(this.round.result.value));
+
   /** After the end of a round: the marker of each finger's group, in finger order. */
   get listResult(): ReadonlySignal<readonly string[]> {
-    return this.round.result;
+    return this.resultList;
   }
 
   /** Groups of the current size over the fingers now tracked, each with its own marker. */
   createListResult(): string[] {
-    return this.round.createListResult();
+    return [...outcomeTexts(this.round.createOutcome())];
   }
 }

@@ -1,6 +1,6 @@
-import type { ReadonlySignal } from "@preact/signals";
+import { computed, type ReadonlySignal } from "@preact/signals";
 import { FingerGameController } from "../../common/finger/finger_game_controller";
-import { FingerGames } from "../../common/finger/finger_games";
+import { FingerGames, outcomeTexts } from "../../common/finger/finger_games";
 import { rankingConfig } from "./ranking_config";
 
 // Ranking: puts every finger on the screen into a random order. The frame comes from
@@ -10,13 +10,15 @@ export class RankingController extends FingerGameController {
     super(rankingConfig, FingerGames.ranking);
   }
 
+  private readonly resultList = computed(() => outcomeTexts(this.round.result.value));
+
   /** After the end of a round: the rank of each finger as text, in finger order. */
   get listResult(): ReadonlySignal<readonly string[]> {
-    return this.round.result;
+    return this.resultList;
   }
 
   /** The ranks "1" to n for the fingers now tracked, in a random order. */
   createListResult(): string[] {
-    return this.round.createListResult();
+    return [...outcomeTexts(this.round.createOutcome())];
   }
 }
