@@ -16,8 +16,8 @@ export function installDebugHook(): void {
     liveControllers: liveControllerCount,
     liveTimers,
     livePlayers: () => livePlayers?.() ?? 0,
-    // Decoded GIF frames not yet closed (loads the player's module if no screen has).
-    liveGifFrames: async () => (await import("../widget/gif_player")).liveGifFrameCount(),
+    // Decoded GIF frames not yet closed (loads the frame cache if no screen has).
+    liveGifFrames: async () => (await import("../widget/gif_cache")).liveGifFrameCount(),
     navigator,
     registry: Get,
   };

@@ -1,32 +1,18 @@
 import { effect, signal } from "@preact/signals";
-import { type ParsedGif, parseGIF } from "gifuct-js";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { assetUrl } from "../platform/audio";
 import { animationFrames } from "../platform/frames";
-import { fetchBytes } from "../platform/network";
-import { later, nowMs } from "../platform/timers";
-import type { GifDecodeReply, GifDecodeRequest } from "./gif_decode_worker";
-import {
-  closeGifFrames,
-  compositeGifFrames,
-  type GifFrameImage,
-  type GifFrames,
-  toGifBitmaps,
-} from "./gif_frames";
+import { nowMs } from "../platform/timers";
+import { holdGifFrames, peekGifFrames } from "./gif_cache";
+import type { GifFrameImage, GifFrames } from "./gif_frames";
 
 // An animated GIF shown frame by frame from an animation controller instead of by
 // its own clock: at the controller's position t (0 to 1) the player shows frame
 // ⌊(n − 1) × t⌋ of the GIF's n frames, so the frames are spread evenly over the play
 // length and the delays stored in the file are not used.
 //
-// An asset is fetched and decoded (in a worker) once while it is held; its frames,
-// composited to full pictures, serve every player of the same asset meanwhile, and are
-// closed when the last holder lets go. Until they are ready a player shows its still
-// picture, if it has one. The picture is drawn on a canvas: a frame change is one
-// draw call, with no layout and no re-render.
-
-// ---------------------------------------------------------------------------
-// The animation controller
+// A player holds its asset's frames in the shared cache (gif_cache.ts) while it shows
+// it; until they are decoded it shows its still picture, if it has one. The picture is
+// drawn on a canvas: a frame change is one draw call, with no layout and no re-render.
 
 /** The position of a frame-by-frame animation over a play length, driven by the wall clock. */
 export class GifController {
@@ -114,262 +100,6 @@ export function gifFrameIndex(t: number, count: number): number {
   return Math.min(count - 1, Math.max(0, i));
 }
 
-// ---------------------------------------------------------------------------
-// Decoding and the frame cache
-
-export type { GifFrameImage, GifFrames } from "./gif_frames";
-export { compositeGifFrames } from "./gif_frames";
-
-export type GifBytesLoader = (asset: string) => Promise<ArrayBuffer>;
-/** Turns a file's bytes into its frames. */
-export type GifDecoder = (bytes: ArrayBuffer) => Promise<GifFrames>;
-
-const fetchGifBytes: GifBytesLoader = (asset) => fetchBytes(assetUrl(asset), asset);
-
-// Fetching and decoding happen in a worker, so that they never hold a frame of the page.
-// Where no worker can start (or it fails), the page fetches and decodes the file itself,
-// decoding in short slices.
-let worker: Worker | undefined;
-let workerFailed = false;
-let nextJob = 0;
-const jobs = new Map<
-  number,
-  { asset: string; resolve: (g: GifFrames) => void; reject: (e: unknown) => void }
->();
-
-function startWorker(): Worker | undefined {
-  if (worker) return worker;
-  if (workerFailed || typeof Worker === "undefined") return undefined;
-  try {
-    worker = new Worker(new URL("./gif_decode_worker.ts", import.meta.url), { type: "module" });
-  } catch {
-    workerFailed = true;
-    return undefined;
-  }
-  worker.onmessage = (e: MessageEvent<GifDecodeReply>) => {
-    const reply = e.data;
-    const job = jobs.get(reply.id);
-    if (!job) return;
-    jobs.delete(reply.id);
-    if ("error" in reply) loadOnPage(job.asset).then(job.resolve, job.reject);
-    else job.resolve({ width: reply.width, height: reply.height, frames: reply.frames });
-    stopWorkerIfIdle();
-  };
-  worker.onerror = (e) => {
-    e.preventDefault();
-    workerFailed = true;
-    worker?.terminate();
-    worker = undefined;
-    const orphans = [...jobs.values()];
-    jobs.clear();
-    for (const job of orphans) loadOnPage(job.asset).then(job.resolve, job.reject);
-  };
-  return worker;
-}
-
-/** The worker is let go between screens: it holds nothing worth keeping. */
-function stopWorkerIfIdle(): void {
-  if (jobs.size > 0 || !worker) return;
-  worker.terminate();
-  worker = undefined;
-}
-
-function loadInWorker(asset: string): Promise<GifFrames> {
-  const w = startWorker();
-  if (!w) return loadOnPage(asset);
-  return new Promise<GifFrames>((resolve, reject) => {
-    const id = ++nextJob;
-    jobs.set(id, { asset, resolve, reject });
-    // The worker resolves addresses against its own script: it is given a full one.
-    const url = new URL(assetUrl(asset), globalThis.location?.href).href;
-    w.postMessage({ id, url } satisfies GifDecodeRequest);
-  });
-}
-
-async function loadOnPage(asset: string): Promise<GifFrames> {
-  return decodeOnPage(await fetchGifBytes(asset));
-}
-
-async function decodeOnPage(bytes: ArrayBuffer): Promise<GifFrames> {
-  const gif = parseGIF(bytes);
-  const { width, height, pixels } = await decodeInSlices(gif);
-  if (pixels.length === 0 || width <= 0 || height <= 0) throw new Error("no frames");
-  return { width, height, frames: await toGifBitmaps(pixels, width, height) };
-}
-
-// Tests replace where the files come from or how they are decoded; then the page does both.
-let bytesLoader: GifBytesLoader | undefined;
-let decoder: GifDecoder | undefined;
-
-async function loadFrames(asset: string): Promise<GifFrames> {
-  if (!bytesLoader && !decoder) return loadInWorker(asset);
-  return (decoder ?? decodeOnPage)(await (bytesLoader ?? fetchGifBytes)(asset));
-}
-
-/**
- * The frames of one asset for as long as someone holds them. Every player holds its
- * asset, and a screen may hold the assets it is about to show; when the last hold is
- * released the frames are closed and forgotten, and the next hold decodes again.
- */
-interface CacheEntry {
-  holds: number;
-  frames: GifFrames | undefined;
-  ready: Promise<GifFrames | null>;
-}
-
-const entries = new Map<string, CacheEntry>();
-let liveFrames = 0;
-
-export interface GifHold {
-  /** The frames once decoded; null when the file is missing or broken. */
-  readonly ready: Promise<GifFrames | null>;
-  /** The frames if they are decoded already. */
-  current(): GifFrames | undefined;
-  /** Lets go of the frames; the last release closes them. */
-  release(): void;
-}
-
-/** Replaces where the GIF files come from (tests); `undefined` restores the network. Empties the cache. */
-export function setGifBytesLoader(loader: GifBytesLoader | undefined): void {
-  bytesLoader = loader;
-  clearCache();
-}
-
-/** Replaces how files are decoded (tests); `undefined` restores the worker. Empties the cache. */
-export function setGifDecoder(next: GifDecoder | undefined): void {
-  decoder = next;
-  clearCache();
-}
-
-function clearCache(): void {
-  for (const entry of entries.values()) dropFrames(entry);
-  entries.clear();
-}
-
-/** Decoded frames not yet closed, over every asset. */
-export function liveGifFrameCount(): number {
-  return liveFrames;
-}
-
-/** The asset's frames if they are decoded and held. */
-export function peekGifFrames(asset: string): GifFrames | undefined {
-  return entries.get(asset)?.frames;
-}
-
-function dropFrames(entry: CacheEntry): void {
-  const gif = entry.frames;
-  if (!gif) return;
-  entry.frames = undefined;
-  liveFrames -= gif.frames.length;
-  closeGifFrames(gif.frames);
-}
-
-function startEntry(asset: string): CacheEntry {
-  const entry: CacheEntry = { holds: 0, frames: undefined, ready: Promise.resolve(null) };
-  entries.set(asset, entry);
-  entry.ready = (async (): Promise<GifFrames | null> => {
-    try {
-      const gif = await loadFrames(asset);
-      if (gif.frames.length === 0 || gif.width <= 0 || gif.height <= 0)
-        throw new Error(`${asset}: no frames`);
-      entry.frames = gif;
-      liveFrames += gif.frames.length;
-      // Everyone let go while it was decoding: nothing keeps the frames.
-      if (entry.holds === 0 || entries.get(asset) !== entry) {
-        dropFrames(entry);
-        return null;
-      }
-      return gif;
-    } catch {
-      // A later hold tries again.
-      if (entries.get(asset) === entry) entries.delete(asset);
-      return null;
-    }
-  })();
-  return entry;
-}
-
-/** Holds the asset's frames, fetching and decoding them if no one holds them yet. */
-export function holdGifFrames(asset: string): GifHold {
-  const entry = entries.get(asset) ?? startEntry(asset);
-  entry.holds += 1;
-  let released = false;
-  return {
-    ready: entry.ready.then((gif) => (released ? null : gif)),
-    current: () => (released ? undefined : entry.frames),
-    release: () => {
-      if (released) return;
-      released = true;
-      entry.holds -= 1;
-      if (entry.holds > 0) return;
-      if (entries.get(asset) === entry) entries.delete(asset);
-      dropFrames(entry);
-    },
-  };
-}
-
-/** Holds several assets, decoded in the order given; the function returned releases them all. */
-export function holdGifs(assets: readonly string[]): () => void {
-  const holds = assets.map(holdGifFrames);
-  return () => {
-    for (const hold of holds) hold.release();
-  };
-}
-
-// Decoding work on the page shares one queue, run in slices of a few milliseconds
-// with the event loop free in between.
-const SLICE_MS = 6;
-const queue: (() => boolean)[] = [];
-let pumping = false;
-
-function pump(): void {
-  const start = nowMs();
-  while (queue.length > 0) {
-    const step = queue[0]!;
-    let more: boolean;
-    try {
-      more = step();
-    } catch {
-      more = false;
-    }
-    if (!more) queue.shift();
-    if (nowMs() - start >= SLICE_MS) break;
-  }
-  if (queue.length > 0) later(0, pump);
-  else pumping = false;
-}
-
-function enqueue(step: () => boolean): void {
-  queue.push(step);
-  if (!pumping) {
-    pumping = true;
-    later(0, pump);
-  }
-}
-
-function decodeInSlices(
-  gif: ParsedGif,
-): Promise<{ width: number; height: number; pixels: Uint8ClampedArray[] }> {
-  return new Promise((resolve, reject) => {
-    const frames = compositeGifFrames(gif);
-    const pixels: Uint8ClampedArray[] = [];
-    enqueue(() => {
-      try {
-        const next = frames.next();
-        if (next.done) {
-          resolve({ ...next.value, pixels });
-          return false;
-        }
-        pixels.push(next.value);
-        return true;
-      } catch (e) {
-        reject(e);
-        return false;
-      }
-    });
-  });
-}
-
 function drawFrame(canvas: HTMLCanvasElement, gif: GifFrames, image: GifFrameImage): void {
   let ctx: CanvasRenderingContext2D | null = null;
   try {
@@ -399,9 +129,6 @@ function clearCanvas(canvas: HTMLCanvasElement): void {
     // nothing drawn then
   }
 }
-
-// ---------------------------------------------------------------------------
-// The player
 
 export interface GifPlayerProps {
   asset: string;

@@ -31,21 +31,21 @@ import {
 } from "../../src/screen/dice_roller/dice_roller_controller";
 import { LocalService } from "../../src/service/local_service";
 import { cryptoSource, seededSource, setRandomSource } from "../../src/utils/random";
-import { decodeGifFrames } from "../../src/widget/gif_frames";
 import {
-  compositeGifFrames,
-  GifController,
-  type GifFrameImage,
-  type GifFrames,
-  GifPlayer,
-  gifFrameIndex,
   holdGifFrames,
   holdGifs,
   liveGifFrameCount,
   peekGifFrames,
   setGifBytesLoader,
   setGifDecoder,
-} from "../../src/widget/gif_player";
+} from "../../src/widget/gif_cache";
+import {
+  compositeGifFrames,
+  decodeGifFrames,
+  type GifFrameImage,
+  type GifFrames,
+} from "../../src/widget/gif_frames";
+import { GifController, GifPlayer, gifFrameIndex } from "../../src/widget/gif_player";
 import { chiSquare } from "./kit/stats";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");

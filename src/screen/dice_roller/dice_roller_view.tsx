@@ -5,7 +5,8 @@ import { useController } from "../../base/route_context";
 import { GameFrame } from "../../common/game/game_frame";
 import { DICE_FACES } from "../../model/gif_dice";
 import { reducedMotion, waitingStyle } from "../../platform/motion";
-import { GifPlayer, holdGifs } from "../../widget/gif_player";
+import { holdGifs } from "../../widget/gif_cache";
+import { GifPlayer } from "../../widget/gif_player";
 import { diceRollerConfig } from "./dice_roller_config";
 import { DiceRollerController, GIF_PLAY_MS } from "./dice_roller_controller";
 
