@@ -1,10 +1,14 @@
 import { batch, type ReadonlySignal, signal } from "@preact/signals";
 import { type AnimationFrames, animationFrames } from "../platform/frames";
 
-// An animation's clock: a value running from 0 to 1 over a fixed duration, one step
-// per drawn frame. Listeners run on every change of the value, status listeners when
-// it starts running forward and when it completes. The owner disposes it when its
-// screen goes; after that nothing runs and nothing is called any more.
+// An animation's clock: a value running from 0 to 1 over a duration, one step per
+// drawn frame. Listeners run on every change of the value, status listeners when it
+// starts running forward and when it completes. The owner disposes it when its screen
+// goes; after that nothing runs and nothing is called any more.
+//
+// The duration may be left unknown at first and given later (a frame-by-frame player
+// knows its play length once its frames are loaded): a run started before it is known
+// holds its start value until then, and is then where the time since its start puts it.
 
 export type AnimationStatus = "dismissed" | "forward" | "completed";
 
@@ -14,14 +18,33 @@ export class AnimationController {
   private readonly listeners = new Set<() => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
   private cancelFrame: (() => void) | undefined;
+  /** Running forward with the duration still unknown: no frames until it is given. */
+  private waiting = false;
+  private length: number | undefined;
   private startTime = 0;
   private startValue = 0;
   private disposed = false;
 
   constructor(
-    readonly durationMs: number,
+    durationMs?: number,
     private readonly frames: AnimationFrames = animationFrames(),
-  ) {}
+  ) {
+    this.length = durationMs;
+  }
+
+  /** The length of a run from 0 to 1, in milliseconds; undefined while not yet known. */
+  get duration(): number | undefined {
+    return this.length;
+  }
+
+  set duration(ms: number | undefined) {
+    if (ms === this.length || this.disposed) return;
+    this.length = ms;
+    if (this.waiting && ms !== undefined) {
+      this.waiting = false;
+      this.tick();
+    }
+  }
 
   /** The current value, observable (views that read it are redrawn on every frame). */
   get value(): ReadonlySignal<number> {
@@ -32,9 +55,9 @@ export class AnimationController {
     return this.state;
   }
 
-  /** Running towards 1 at this moment. */
+  /** Running towards 1 at this moment (or about to, once its duration is known). */
   get isAnimating(): boolean {
-    return this.cancelFrame !== undefined;
+    return this.cancelFrame !== undefined || this.waiting;
   }
 
   get isDisposed(): boolean {
@@ -65,7 +88,8 @@ export class AnimationController {
         return;
       }
       this.setStatus("forward");
-      this.cancelFrame = this.frames.request(() => this.tick());
+      if (this.length === undefined) this.waiting = true;
+      else this.cancelFrame = this.frames.request(() => this.tick());
     });
   }
 
@@ -96,13 +120,14 @@ export class AnimationController {
   private halt(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
+    this.waiting = false;
   }
 
   private tick(): void {
     this.cancelFrame = undefined;
     if (this.disposed) return;
     const elapsed = Math.max(0, this.frames.now() - this.startTime);
-    const span = this.durationMs * (1 - this.startValue);
+    const span = (this.length ?? 0) * (1 - this.startValue);
     const t = span <= 0 ? 1 : Math.min(1, this.startValue + (elapsed / span) * (1 - this.startValue));
     // The last frame's value and the completion are seen together, so whatever the
     // completion decides is what that frame draws.

@@ -1,97 +1,18 @@
-import { effect, signal } from "@preact/signals";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { animationFrames } from "../platform/frames";
-import { nowMs } from "../platform/timers";
+import type { AnimationController } from "../base/animation_controller";
 import { holdGifFrames, peekGifFrames } from "./gif_cache";
 import type { GifFrameImage, GifFrames } from "./gif_frames";
 
 // An animated GIF shown frame by frame from an animation controller instead of by
-// its own clock: at the controller's position t (0 to 1) the player shows frame
+// its own clock: at the controller's value t (0 to 1) the player shows frame
 // ⌊(n − 1) × t⌋ of the GIF's n frames, so the frames are spread evenly over the play
-// length and the delays stored in the file are not used.
+// length and the delays stored in the file are not used. The player hands the
+// controller its play length once the frames are loaded, and redraws whenever the
+// controller's value changes; it never starts the controller itself.
 //
 // A player holds its asset's frames in the shared cache (gif_cache.ts) while it shows
 // it; until they are decoded it shows its still picture, if it has one. The picture is
 // drawn on a canvas: a frame change is one draw call, with no layout and no re-render.
-
-/** The position of a frame-by-frame animation over a play length, driven by the wall clock. */
-export class GifController {
-  /** Bumped on every start, stop, reset and length change, so the players follow. */
-  readonly revision = signal(0);
-  private length: number | undefined;
-  /** The position when the play started, or where it rests. */
-  private base = 0;
-  private startedAt: number | undefined;
-  private disposed = false;
-
-  constructor(private readonly clock: () => number = nowMs) {}
-
-  /** Play length in milliseconds; unknown until a player has loaded its frames. */
-  get duration(): number | undefined {
-    return this.length;
-  }
-
-  set duration(ms: number | undefined) {
-    if (ms === this.length || this.disposed) return;
-    this.length = ms;
-    this.bump();
-  }
-
-  /**
-   * The position, 0 to 1. A play started before the length is known stays at its start
-   * until the length arrives, then is where the time since the start puts it.
-   */
-  get value(): number {
-    if (this.startedAt === undefined) return this.base;
-    const length = this.length;
-    if (length === undefined) return this.base;
-    if (length <= 0) return 1;
-    return Math.min(1, this.base + (this.clock() - this.startedAt) / length);
-  }
-
-  get isAnimating(): boolean {
-    return this.startedAt !== undefined && this.value < 1;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Back on the first frame, not playing. */
-  reset(): void {
-    if (this.disposed) return;
-    this.base = 0;
-    this.startedAt = undefined;
-    this.bump();
-  }
-
-  /** Plays forward once to the last frame, from `from` or from where it is. */
-  forward(from?: number): void {
-    if (this.disposed) return;
-    this.base = Math.min(1, Math.max(0, from ?? this.value));
-    this.startedAt = this.base < 1 ? this.clock() : undefined;
-    this.bump();
-  }
-
-  /** Stops where it is. */
-  stop(): void {
-    if (this.disposed) return;
-    this.base = this.value;
-    this.startedAt = undefined;
-    this.bump();
-  }
-
-  /** Stops for good; later calls do nothing. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.stop();
-    this.disposed = true;
-  }
-
-  private bump(): void {
-    this.revision.value += 1;
-  }
-}
 
 /** The frame shown at position `t` of an animation of `count` frames. */
 export function gifFrameIndex(t: number, count: number): number {
@@ -132,7 +53,7 @@ function clearCanvas(canvas: HTMLCanvasElement): void {
 
 export interface GifPlayerProps {
   asset: string;
-  controller: GifController;
+  controller: AnimationController;
   /** Box size in logical pixels; the picture is centred in it and never repeated. */
   width: number;
   height: number;
@@ -144,40 +65,25 @@ export interface GifPlayerProps {
 }
 
 /**
- * Draws the frame at the controller's position, and follows the controller while it
+ * Draws the frame at the controller's value, and follows the controller while it
  * plays. It never starts the controller itself. Until the frames are loaded the box
  * shows the placeholder, or stays empty without one.
  */
 export function GifPlayer({ asset, controller, width, height, playMs, placeholder, testId }: GifPlayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const live = useRef({
-    frames: undefined as GifFrames | undefined,
-    drawn: -1,
-    cancelFrame: undefined as (() => void) | undefined,
-  }).current;
+  const live = useRef({ frames: undefined as GifFrames | undefined, drawn: -1 }).current;
   const [ready, setReady] = useState(() => peekGifFrames(asset) !== undefined);
 
   const draw = () => {
     const canvas = canvasRef.current;
     const gif = live.frames;
     if (!canvas || !gif) return;
-    const index = gifFrameIndex(controller.value, gif.frames.length);
+    const index = gifFrameIndex(controller.value.peek(), gif.frames.length);
     if (index === live.drawn) return;
     live.drawn = index;
     canvas.dataset.frame = String(index);
     const image = gif.frames[index];
     if (image) drawFrame(canvas, gif, image);
-  };
-
-  const follow = () => {
-    draw();
-    if (live.cancelFrame || !controller.isAnimating) return;
-    const tick = () => {
-      live.cancelFrame = undefined;
-      draw();
-      if (controller.isAnimating) live.cancelFrame = animationFrames().request(tick);
-    };
-    live.cancelFrame = animationFrames().request(tick);
   };
 
   // The frames of the asset, held while this player shows it: at once when they are
@@ -201,7 +107,7 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
         }
       }
       if (gif) controller.duration = playMs;
-      follow();
+      draw();
       setReady(gif != null);
     };
     const decoded = hold.current();
@@ -218,18 +124,8 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
     };
   }, [asset, controller, playMs]);
 
-  // The controller's starts, stops and resets.
-  useEffect(() => {
-    const stop = effect(() => {
-      void controller.revision.value;
-      follow();
-    });
-    return () => {
-      stop();
-      live.cancelFrame?.();
-      live.cancelFrame = undefined;
-    };
-  }, [controller]);
+  // Every step, start and reset of the controller.
+  useEffect(() => controller.addListener(draw), [controller]);
 
   return (
     <div

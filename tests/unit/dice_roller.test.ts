@@ -8,11 +8,13 @@ import { parseGIF } from "gifuct-js";
 import { h, render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnimationController } from "../../src/base/animation_controller";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { DICE_FACES } from "../../src/model/gif_dice";
 import { setAudioPlatform } from "../../src/platform/audio";
 import { FakeAudioPlatform } from "../../src/platform/audio_fake";
+import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
 import {
   BrowserMotionSource,
   DICE_SHAKE_SETTINGS,
@@ -45,7 +47,7 @@ import {
   type GifFrameImage,
   type GifFrames,
 } from "../../src/widget/gif_frames";
-import { GifController, GifPlayer, gifFrameIndex } from "../../src/widget/gif_player";
+import { GifPlayer, gifFrameIndex } from "../../src/widget/gif_player";
 import { chiSquare } from "./kit/stats";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -57,9 +59,12 @@ const assetBytes = (asset: string): ArrayBuffer => {
 let store: MemoryKeyValueStore;
 let audio: FakeAudioPlatform;
 let motion: FakeMotionSource;
+let frames: FakeAnimationFrames;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  frames = new FakeAnimationFrames();
+  setAnimationFrames(frames);
   store = new MemoryKeyValueStore();
   store.write("showTutorialDice", false);
   Get.put(LocalService, new LocalService(store));
@@ -76,6 +81,7 @@ afterEach(() => {
   vi.useRealTimers();
   setAudioPlatform(undefined);
   setMotionSource(undefined);
+  setAnimationFrames(undefined);
   setRandomSource(cryptoSource);
   vi.restoreAllMocks();
 });
@@ -158,7 +164,8 @@ describe("a roll", () => {
     // Their length comes from the players; with it the position follows the clock.
     for (const g of c.gifControllers) g.duration = 1500;
     vi.advanceTimersByTime(750);
-    expect(c.gifController1.value).toBeCloseTo(0.5);
+    frames.advance(750);
+    expect(c.gifController1.value.value).toBeCloseTo(0.5);
     vi.advanceTimersByTime(RESULT_MS - 751);
     expect(c.isRunning.value).toBe(true);
     expect(played()).toEqual(["touch2.mp3", "xucxac.mp3"]);
@@ -496,25 +503,27 @@ describe("GIF player", () => {
   });
 
   it("the controller plays by the clock over the length, and holds its start until the length is known", () => {
-    let now = 1000;
-    const g = new GifController(() => now);
+    frames.time = 1000;
+    const g = new AnimationController(undefined, frames);
     g.forward();
-    now += 500;
-    expect([g.value, g.isAnimating]).toEqual([0, true]);
+    frames.advance(500);
+    expect([g.value.value, g.isAnimating]).toEqual([0, true]);
+    // No frame is asked for while there is nothing to step.
+    expect(frames.waiting).toBe(0);
     g.duration = 1000;
-    expect(g.value).toBeCloseTo(0.5);
-    now += 600;
-    expect([g.value, g.isAnimating]).toEqual([1, false]);
+    expect(g.value.value).toBeCloseTo(0.5);
+    frames.advance(600);
+    expect([g.value.value, g.isAnimating]).toEqual([1, false]);
     g.reset();
-    expect(g.value).toBe(0);
+    expect(g.value.value).toBe(0);
     g.forward();
-    now += 250;
+    frames.advance(250);
     g.stop();
-    now += 1000;
-    expect(g.value).toBeCloseTo(0.25);
+    frames.advance(1000);
+    expect(g.value.value).toBeCloseTo(0.25);
     g.dispose();
     g.forward(0);
-    expect([g.value, g.isAnimating]).toEqual([0.25, false]);
+    expect([g.value.value, g.isAnimating]).toEqual([0.25, false]);
   });
 
   interface Encoder {
@@ -649,7 +658,7 @@ describe("GIF player", () => {
     vi.useRealTimers();
     setGifBytesLoader(async (a) => assetBytes(a));
     const asset = DICE_FACES[0]!.gifAsset;
-    const controller = new GifController();
+    const controller = new AnimationController();
     const host = document.createElement("div");
     await act(() => {
       render(

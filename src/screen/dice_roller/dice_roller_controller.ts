@@ -1,11 +1,11 @@
 import { batch, type Signal, signal } from "@preact/signals";
+import { AnimationController } from "../../base/animation_controller";
 import { GameController } from "../../common/game/game_controller";
 import { resultTexts } from "../../common/game/result_texts";
 import { createAllDice, type GifDice } from "../../model/gif_dice";
 import { ShakeDetector } from "../../platform/shake";
 import { Timer } from "../../platform/timers";
 import { randomInt, shuffle } from "../../utils/random";
-import { GifController } from "../../widget/gif_player";
 import { diceRollerConfig } from "./dice_roller_config";
 
 // Dice Roller: one to six dice rolled by a tap or a shake. The frame (the dice count
@@ -41,15 +41,15 @@ export class DiceRollerController extends GameController {
   /** The dice on screen, position 1 first; its length is the number of dice drawn. */
   readonly listResult = signal<readonly GifDice[]>([]);
 
-  /** The animations of die positions 1 to 6. */
-  readonly gifController1 = new GifController();
-  readonly gifController2 = new GifController();
-  readonly gifController3 = new GifController();
-  readonly gifController4 = new GifController();
-  readonly gifController5 = new GifController();
-  readonly gifController6 = new GifController();
+  /** The animations of die positions 1 to 6; their players give them the play length. */
+  readonly gifController1 = new AnimationController();
+  readonly gifController2 = new AnimationController();
+  readonly gifController3 = new AnimationController();
+  readonly gifController4 = new AnimationController();
+  readonly gifController5 = new AnimationController();
+  readonly gifController6 = new AnimationController();
   /** The six animations in position order, once the screen has started; empty after it has gone. */
-  gifControllers: GifController[] = [];
+  gifControllers: AnimationController[] = [];
 
   /** Reports shakes of the phone; made in the ready hook. */
   detector: ShakeDetector | undefined;
