@@ -2,32 +2,18 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { ModalProps } from "../base/navigator";
 import { motionKeyframes, motionTransition } from "../platform/motion";
+import { type Slide, useGesture } from "../widget/gesture";
 
 // A bottom sheet that slides in from below and closes by a drag down: further than a
 // quarter of its height, or a flick. Content taller than the sheet scrolls under the
 // finger first; once it is back at its top, the rest of a downward drag moves the
-// sheet. What the sheet shows is its own (the tutorial's pages).
+// sheet. A press that moves less than the touch slop is still a tap on what is under
+// it. What the sheet shows is its own (the tutorial's pages).
 
 /** A drag further down than this share of the sheet's height closes it... */
 const DRAG_CLOSE_FRACTION = 0.25;
 /** ...and so does a flick faster than this (px per ms). */
 const DRAG_CLOSE_VELOCITY = 0.7;
-/** A pause longer than this before the lift cancels the flick. */
-const FLICK_MAX_PAUSE_MS = 100;
-/** Movement below this is still a tap. */
-const DRAG_SLOP = 8;
-
-interface Drag {
-  pointerId: number;
-  startY: number;
-  /** The panel's scroll position when the finger landed. */
-  startScroll: number;
-  lastY: number;
-  lastT: number;
-  velocity: number;
-  dy: number;
-  moved: boolean;
-}
 
 /** What the sheet's content may ask of it. */
 export interface DragSheetHandle {
@@ -50,7 +36,10 @@ export interface DragSheetProps extends ModalProps {
 
 export function DragSheet({ close, testId, data = {}, heightFraction, children }: DragSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | undefined>(undefined);
+  /** The panel's scroll position when the finger landed. */
+  const startScroll = useRef(0);
+  /** The press lifting now slid (kept until the lift has been handled). */
+  const slid = useRef(false);
   const closing = useRef(false);
 
   useLayoutEffect(() => {
@@ -79,7 +68,7 @@ export function DragSheet({ close, testId, data = {}, heightFraction, children }
 
   const handle: DragSheetHandle = {
     get dragged() {
-      return drag.current?.moved ?? false;
+      return slid.current;
     },
     get closing() {
       return closing.current;
@@ -87,24 +76,59 @@ export function DragSheet({ close, testId, data = {}, heightFraction, children }
     close: finishClose,
   };
 
-  const endDrag = (e: PointerEvent, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
+  /** How far down the sheet itself is pulled (the scrolled-back part of a drag is not). */
+  const pulledBy = (s: Slide) => Math.max(0, s.dy - startScroll.current);
+
+  const endDrag = (s: Slide, cancelled: boolean) => {
     // Let the button see the drag while it handles this same lift; forget it afterwards.
     queueMicrotask(() => {
-      if (drag.current === d) drag.current = undefined;
+      slid.current = false;
     });
-    if (!d.moved) return;
+    const dy = pulledBy(s);
     const height = panel.current?.offsetHeight ?? 1;
-    // A finger that came to rest before lifting is no flick.
-    const velocity = e.timeStamp - d.lastT > FLICK_MAX_PAUSE_MS ? 0 : d.velocity;
-    if (!cancelled && (d.dy > height * DRAG_CLOSE_FRACTION || (d.dy > 0 && velocity > DRAG_CLOSE_VELOCITY))) {
+    if (!cancelled && (dy > height * DRAG_CLOSE_FRACTION || (dy > 0 && s.vy > DRAG_CLOSE_VELOCITY))) {
       setOffset(height, true);
       finishClose();
     } else {
       setOffset(0, true);
     }
   };
+
+  const { props } = useGesture(
+    {
+      down: (p) => {
+        const e = p.event;
+        if (closing.current || !e) return false;
+        const el = e.currentTarget as HTMLElement;
+        startScroll.current = el.scrollTop;
+        slid.current = false;
+        // A press on the button is captured by the button; its moves still bubble here.
+        if (e.target === el || !(e.target as Element).closest("button")) {
+          try {
+            el.setPointerCapture(p.pointerId);
+          } catch {
+            // the pointer is already gone
+          }
+        }
+        return true;
+      },
+      slideStart: () => {
+        slid.current = true;
+      },
+      slide: (s) => {
+        const el = panel.current;
+        if (!el) return;
+        const scroll = Math.min(Math.max(startScroll.current - s.dy, 0), el.scrollHeight - el.clientHeight);
+        if (el.scrollTop !== scroll) el.scrollTop = scroll;
+        setOffset(pulledBy(s), false);
+      },
+      slideEnd: (s) => endDrag(s, false),
+      cancel: (_p, s) => {
+        if (s) endDrag(s, true);
+      },
+    },
+    { axis: "y" },
+  );
 
   const dataAttributes = Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, v]));
   return (
@@ -131,46 +155,7 @@ export function DragSheet({ close, testId, data = {}, heightFraction, children }
       onWheel={(e) => {
         e.currentTarget.scrollTop += e.deltaY;
       }}
-      onPointerDown={(e) => {
-        if (drag.current || closing.current) return;
-        if (e.pointerType === "mouse" && e.button !== 0) return;
-        drag.current = {
-          pointerId: e.pointerId,
-          startY: e.clientY,
-          startScroll: e.currentTarget.scrollTop,
-          lastY: e.clientY,
-          lastT: e.timeStamp,
-          velocity: 0,
-          dy: 0,
-          moved: false,
-        };
-        // A press on the button is captured by the button; its moves still bubble here.
-        if (e.target === e.currentTarget || !(e.target as Element).closest("button")) {
-          try {
-            e.currentTarget.setPointerCapture(e.pointerId);
-          } catch {
-            // the pointer is already gone
-          }
-        }
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.pointerId !== e.pointerId) return;
-        const dt = e.timeStamp - d.lastT;
-        if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
-        d.lastY = e.clientY;
-        d.lastT = e.timeStamp;
-        const pulled = e.clientY - d.startY;
-        const el = e.currentTarget;
-        const scroll = Math.min(Math.max(d.startScroll - pulled, 0), el.scrollHeight - el.clientHeight);
-        d.dy = Math.max(0, pulled - d.startScroll);
-        if (!d.moved && Math.abs(pulled) > DRAG_SLOP) d.moved = true;
-        if (!d.moved) return;
-        if (el.scrollTop !== scroll) el.scrollTop = scroll;
-        setOffset(d.dy, false);
-      }}
-      onPointerUp={(e) => endDrag(e, false)}
-      onPointerCancel={(e) => endDrag(e, true)}
+      {...props}
     >
       {children(handle)}
     </div>

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
+import { type GesturePointer, useGesture } from "./gesture";
 
 // A button without a frame: drawn at 40 % opacity while a finger (or the mouse) is
 // down on it, and acting when that pointer is lifted over it. The pointer is
@@ -35,13 +36,8 @@ export interface FramelessButtonProps {
 /** Opacity of a pressed button. */
 export const PRESSED_OPACITY = 0.4;
 
-interface Press {
-  pointerId: number;
-  rect: DOMRect;
-}
-
-const isInside = (r: DOMRect, e: PointerEvent): boolean =>
-  e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+const isInside = (r: DOMRect, p: GesturePointer): boolean =>
+  p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom;
 
 export function FramelessButton({
   onPress,
@@ -55,7 +51,8 @@ export function FramelessButton({
   element = "button",
 }: FramelessButtonProps) {
   const [pressed, setPressed] = useState(false);
-  const press = useRef<Press | undefined>(undefined);
+  /** The button's box while a pointer is down on it. */
+  const press = useRef<DOMRect | undefined>(undefined);
   /** A finger acted on this button: the click the browser makes of the same tap is dropped. */
   const swallowClick = useRef(false);
   const latest = useRef({ onPress, disabled });
@@ -70,6 +67,36 @@ export function FramelessButton({
     const { onPress: fn, disabled: off } = latest.current;
     if (!off) fn?.();
   };
+
+  // One pointer at a time; where it lifts decides, not how far it travelled.
+  const { props } = useGesture({
+    down: (p) => {
+      const el = p.event?.currentTarget as HTMLElement | undefined;
+      if (latest.current.disabled || !el) return false;
+      swallowClick.current = false;
+      press.current = el.getBoundingClientRect();
+      try {
+        el.setPointerCapture(p.pointerId);
+      } catch {
+        // the pointer is already gone
+      }
+      setPressed(true);
+      return true;
+    },
+    move: (p) => {
+      if (press.current) setPressed(isInside(press.current, p));
+    },
+    up: (p) => {
+      const rect = press.current;
+      end();
+      if (!rect || !isInside(rect, p)) return;
+      // The action may put a dialog or another page under the finger; the click the
+      // browser synthesises after the touch would land on it (and close it).
+      if (p.pointerType !== "mouse") swallowClick.current = true;
+      act();
+    },
+    cancel: end,
+  });
 
   const asDiv = element === "div";
   // One tag or the other with the same behaviour (typed as the button's).
@@ -105,45 +132,11 @@ export function FramelessButton({
         ...style,
         opacity: pressed ? PRESSED_OPACITY : 1,
       }}
-      onPointerDown={(e) => {
-        if (press.current !== undefined || latest.current.disabled) return;
-        if (e.pointerType === "mouse" && e.button !== 0) return;
-        const el = e.currentTarget;
-        swallowClick.current = false;
-        press.current = { pointerId: e.pointerId, rect: el.getBoundingClientRect() };
-        try {
-          el.setPointerCapture(e.pointerId);
-        } catch {
-          // the pointer is already gone
-        }
-        setPressed(true);
-      }}
-      onPointerMove={(e) => {
-        const p = press.current;
-        if (p?.pointerId !== e.pointerId) return;
-        setPressed(isInside(p.rect, e));
-      }}
-      onPointerUp={(e) => {
-        const p = press.current;
-        if (p?.pointerId !== e.pointerId) return;
-        const over = isInside(p.rect, e);
-        end();
-        if (!over) return;
-        // The action may put a dialog or another page under the finger; the click the
-        // browser synthesises after the touch would land on it (and close it).
-        if (e.pointerType !== "mouse") swallowClick.current = true;
-        act();
-      }}
+      {...props}
       onTouchEnd={(e) => {
         if (!swallowClick.current) return;
         swallowClick.current = false;
         if (e.cancelable) e.preventDefault();
-      }}
-      onPointerCancel={(e) => {
-        if (press.current?.pointerId === e.pointerId) end();
-      }}
-      onLostPointerCapture={(e) => {
-        if (press.current?.pointerId === e.pointerId) end();
       }}
       onClick={(e) => {
         // Pointer taps act on pointerup; a click without a pointer behind it comes from the keyboard.

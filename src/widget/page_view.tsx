@@ -2,26 +2,16 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { PageController } from "../base/page_controller";
 import { reducedMotion } from "../platform/motion";
+import { type Slide, useGesture } from "./gesture";
 
 // A horizontal pager, one page per width. It follows a finger or the mouse (only the
 // track's transform changes while dragging) and settles page by page: past half a
 // page, or with a quick flick, it goes on to the neighbour; otherwise it slides back.
+// A finger moving up or down over it turns nothing.
 
-const SLOP_PX = 8;
 const FLING_PX_PER_MS = 0.4;
 const SETTLE_MS = 280;
 const SETTLE = `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)`;
-
-interface Drag {
-  id: number;
-  startX: number;
-  startY: number;
-  dx: number;
-  dragging: boolean;
-  lastX: number;
-  lastT: number;
-  velocity: number;
-}
 
 export function PageView({
   controller,
@@ -33,7 +23,8 @@ export function PageView({
   testId?: string;
 }) {
   const track = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | undefined>(undefined);
+  /** Where the track is drawn during a drag (it resists past the ends). */
+  const offset = useRef(0);
   const page = controller.page.value;
   const transform = (offsetPx: number) => `translate3d(calc(${-page * 100}% + ${offsetPx}px), 0, 0)`;
 
@@ -52,71 +43,47 @@ export function PageView({
     if (controller.animate && still) track.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], SETTLE_MS);
   }, [page]);
 
-  const end = (cancelled: boolean) => {
-    const d = drag.current;
-    drag.current = undefined;
-    if (!d?.dragging) return;
+  const end = (s: Slide, cancelled: boolean) => {
     const width = track.current?.clientWidth || 1;
+    const dx = offset.current;
     let target = page;
     if (!cancelled) {
-      if (d.dx < -width / 2 || d.velocity < -FLING_PX_PER_MS) target = page + 1;
-      else if (d.dx > width / 2 || d.velocity > FLING_PX_PER_MS) target = page - 1;
+      if (dx < -width / 2 || s.vx < -FLING_PX_PER_MS) target = page + 1;
+      else if (dx > width / 2 || s.vx > FLING_PX_PER_MS) target = page - 1;
     }
     target = Math.max(0, Math.min(controller.pageCount - 1, target));
     if (target === page) setTrack(0, reducedMotion.peek() ? "none" : SETTLE);
     else controller.animateToPage(target);
   };
 
+  const { props } = useGesture(
+    {
+      slideStart: (_s, p) => {
+        try {
+          (p.event?.currentTarget as Element | undefined)?.setPointerCapture(p.pointerId);
+        } catch {
+          // the pointer is already gone
+        }
+      },
+      slide: (s) => {
+        // Past the first or the last page the track resists.
+        const atEdge = (page === 0 && s.dx > 0) || (page === controller.pageCount - 1 && s.dx < 0);
+        offset.current = atEdge ? s.dx / 3 : s.dx;
+        setTrack(offset.current, "none");
+      },
+      slideEnd: (s) => end(s, false),
+      cancel: (_p, s) => {
+        if (s) end(s, true);
+      },
+    },
+    { axis: "x" },
+  );
+
   return (
     <div
       data-testid={testId}
       style={{ position: "relative", overflow: "hidden", width: "100%", height: "100%" }}
-      onPointerDown={(e) => {
-        if (drag.current) return;
-        if (e.pointerType === "mouse" && e.button !== 0) return;
-        drag.current = {
-          id: e.pointerId,
-          startX: e.clientX,
-          startY: e.clientY,
-          dx: 0,
-          dragging: false,
-          lastX: e.clientX,
-          lastT: e.timeStamp,
-          velocity: 0,
-        };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || e.pointerId !== d.id) return;
-        const dx = e.clientX - d.startX;
-        if (!d.dragging) {
-          if (Math.abs(dx) < SLOP_PX) return;
-          d.dragging = true;
-          try {
-            e.currentTarget.setPointerCapture(e.pointerId);
-          } catch {
-            // the pointer is already gone
-          }
-        }
-        const dt = e.timeStamp - d.lastT;
-        if (dt > 0) d.velocity = 0.6 * ((e.clientX - d.lastX) / dt) + 0.4 * d.velocity;
-        d.lastX = e.clientX;
-        d.lastT = e.timeStamp;
-        // Past the first or the last page the track resists.
-        const atEdge = (page === 0 && dx > 0) || (page === controller.pageCount - 1 && dx < 0);
-        d.dx = atEdge ? dx / 3 : dx;
-        setTrack(d.dx, "none");
-      }}
-      onPointerUp={(e) => {
-        const d = drag.current;
-        if (!d || e.pointerId !== d.id) return;
-        // A pause before lifting is no flick.
-        if (e.timeStamp - d.lastT > 80) d.velocity = 0;
-        end(false);
-      }}
-      onPointerCancel={(e) => {
-        if (drag.current?.id === e.pointerId) end(true);
-      }}
+      {...props}
     >
       <div
         ref={track}

@@ -1,14 +1,12 @@
 import type { ComponentChildren, JSX } from "preact";
-import { useRef } from "preact/hooks";
+import { useGesture } from "./gesture";
 
 // An area that acts on a tap: a finger (or the primary mouse button) that goes down
 // and comes up without travelling further than the touch slop. Optionally, a finger
-// that slides upwards acts at once, when it has travelled `SLIDE_UP_DISTANCE` mostly
+// that slides mostly upwards acts at once, when it has travelled `SLIDE_UP_DISTANCE`
 // upwards. Every finger is followed on its own; a finger that slides any other way,
 // or is cancelled, does nothing. Enter and Space act as a tap.
 
-/** How far a finger may travel and still make a tap. */
-export const TOUCH_SLOP = 18;
 /** How far up a finger must slide to make an upward slide. */
 export const SLIDE_UP_DISTANCE = 24;
 
@@ -26,12 +24,6 @@ export interface TapAreaProps {
   children?: ComponentChildren;
 }
 
-interface Track {
-  x: number;
-  y: number;
-  moved: boolean;
-}
-
 export function TapArea({
   onTap,
   onSlideUp,
@@ -42,50 +34,33 @@ export function TapArea({
   attrs,
   children,
 }: TapAreaProps) {
-  const tracks = useRef(new Map<number, Track>());
-  const latest = useRef({ onTap, onSlideUp, disabled });
-  latest.current = { onTap, onSlideUp, disabled };
-
-  const down = (e: PointerEvent) => {
-    if (latest.current.disabled || (e.pointerType === "mouse" && e.button !== 0)) return;
-    tracks.current.set(e.pointerId, { x: e.clientX, y: e.clientY, moved: false });
-    try {
-      (e.currentTarget as Element).setPointerCapture(e.pointerId);
-    } catch {
-      // the pointer is followed without capture then
-    }
-  };
-
-  const move = (e: PointerEvent) => {
-    const t = tracks.current.get(e.pointerId);
-    if (!t || t.moved) return;
-    const dx = e.clientX - t.x;
-    const dy = e.clientY - t.y;
-    const slideUp = latest.current.onSlideUp;
-    if (slideUp && -dy >= SLIDE_UP_DISTANCE && -dy > Math.abs(dx)) {
-      tracks.current.delete(e.pointerId);
-      if (!latest.current.disabled) slideUp();
-      return;
-    }
-    if (Math.hypot(dx, dy) > TOUCH_SLOP) t.moved = true;
-  };
-
-  const up = (e: PointerEvent) => {
-    const t = tracks.current.get(e.pointerId);
-    tracks.current.delete(e.pointerId);
-    if (!t || t.moved || latest.current.disabled) return;
-    if (Math.hypot(e.clientX - t.x, e.clientY - t.y) > TOUCH_SLOP) return;
-    latest.current.onTap();
-  };
-
-  const cancel = (e: PointerEvent) => {
-    tracks.current.delete(e.pointerId);
-  };
+  const { recogniser, props } = useGesture(
+    {
+      down: (p) => {
+        if (disabled) return false;
+        try {
+          (p.event?.currentTarget as Element | undefined)?.setPointerCapture(p.pointerId);
+        } catch {
+          // the pointer is followed without capture then
+        }
+        return true;
+      },
+      tap: () => {
+        if (!disabled) onTap();
+      },
+      slide: (s, p) => {
+        if (!onSlideUp || s.axis !== "y" || -s.dy < SLIDE_UP_DISTANCE || -s.dy <= Math.abs(s.dx)) return;
+        recogniser.drop(p.pointerId);
+        if (!disabled) onSlideUp();
+      },
+    },
+    { each: true },
+  );
 
   const key = (e: KeyboardEvent) => {
     if (e.repeat || (e.key !== "Enter" && e.key !== " ")) return;
     e.preventDefault();
-    if (!latest.current.disabled) latest.current.onTap();
+    if (!disabled) onTap();
   };
 
   return (
@@ -97,11 +72,7 @@ export function TapArea({
       aria-disabled={disabled ? "true" : undefined}
       data-testid={testId}
       {...attrs}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={cancel}
-      onLostPointerCapture={cancel}
+      {...props}
       onKeyDown={key}
       style={{ WebkitTapHighlightColor: "transparent", ...style }}
     >

@@ -6,6 +6,7 @@ import { GameFrame } from "../../common/game/game_frame";
 import { DICE_FACES } from "../../model/gif_dice";
 import { reducedMotion, waitingStyle } from "../../platform/motion";
 import { holdGifs } from "../../widget/gif_cache";
+import { bindGesture, GestureRecogniser } from "../../widget/gesture";
 import { GifPlayer } from "../../widget/gif_player";
 import { diceRollerConfig } from "./dice_roller_config";
 import { DiceRollerController, GIF_PLAY_MS } from "./dice_roller_controller";
@@ -16,8 +17,6 @@ import { DiceRollerController, GIF_PLAY_MS } from "./dice_roller_controller";
 
 export const DICE_SIZE = 140;
 export const DICE_MAX = "assets/icons/ic_dice_max.png";
-/** A finger that travels further than this between down and up is no tap. */
-const TAP_SLOP = 18;
 
 export default function DiceRollerView() {
   const controller = useController(DiceRollerController, () => new DiceRollerController());
@@ -63,46 +62,30 @@ function DiceTapArea({
   useEffect(() => {
     const area = ref.current;
     if (!area) return;
-    let press: { pointerId: number; x: number; y: number; moved: boolean } | undefined;
-
-    const onDown = (e: PointerEvent) => {
-      if (press || (e.pointerType === "mouse" && e.button !== 0)) return;
-      press = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
-      try {
-        area.setPointerCapture(e.pointerId);
-      } catch {
-        // already gone; its up still comes
-      }
-    };
-    const onMove = (e: PointerEvent) => {
-      if (press?.pointerId !== e.pointerId || press.moved) return;
-      if (Math.hypot(e.clientX - press.x, e.clientY - press.y) > TAP_SLOP) press.moved = true;
-    };
-    const onUp = (e: PointerEvent) => {
-      if (press?.pointerId !== e.pointerId) return;
-      const tapped = !press.moved;
-      press = undefined;
-      if (tapped) controller.onTapScreen();
-    };
-    const onCancel = (e: PointerEvent) => {
-      if (press?.pointerId === e.pointerId) press = undefined;
-    };
+    // One finger at a time; a tap rolls (the controller ignores it during a roll).
+    const unbind = bindGesture(
+      area,
+      new GestureRecogniser({
+        down: (p) => {
+          try {
+            area.setPointerCapture(p.pointerId);
+          } catch {
+            // already gone; its up still comes
+          }
+          return true;
+        },
+        tap: () => controller.onTapScreen(),
+      }),
+    );
     // The end of a touch and a click count as the user's gesture (motion permission).
     const onGesture = () => controller.onScreenGesture();
     const noMenu = (e: Event) => e.preventDefault();
 
-    area.addEventListener("pointerdown", onDown);
-    area.addEventListener("pointermove", onMove, { passive: true });
-    area.addEventListener("pointerup", onUp);
-    area.addEventListener("pointercancel", onCancel);
     area.addEventListener("touchend", onGesture, { passive: true });
     area.addEventListener("click", onGesture);
     area.addEventListener("contextmenu", noMenu);
     return () => {
-      area.removeEventListener("pointerdown", onDown);
-      area.removeEventListener("pointermove", onMove);
-      area.removeEventListener("pointerup", onUp);
-      area.removeEventListener("pointercancel", onCancel);
+      unbind();
       area.removeEventListener("touchend", onGesture);
       area.removeEventListener("click", onGesture);
       area.removeEventListener("contextmenu", noMenu);
