@@ -15,8 +15,10 @@ import { useRef } from "preact/hooks";
 export const TOUCH_SLOP = 18;
 /** A pointer that rested this long before lifting makes no flick (its velocity is 0). */
 export const FLICK_MAX_PAUSE_MS = 100;
-/** Weight of the newest movement in the velocity estimate. */
-const VELOCITY_SMOOTHING = 0.6;
+/** The velocity is measured over the latest movement at least this long (one frame). */
+const VELOCITY_SPAN_MS = 16;
+/** Moves kept for the velocity. */
+const TRAIL = 8;
 
 export type Axis = "x" | "y";
 
@@ -146,14 +148,18 @@ export class GestureRecogniser {
     const away = (p: GesturePointer) => Math.hypot(p.x - start.x, p.y - start.y) > TOUCH_SLOP;
     /** It went past the slop across its axis: no tap any more, and no slide either. */
     let strayed = false;
+    const trail: GesturePointer[] = [start];
     const state: State = {
       slide: undefined,
       move: (p) => {
         if (away(p)) strayed = true;
-        if (this.travel(start, p) <= TOUCH_SLOP) return state;
+        if (this.travel(start, p) <= TOUCH_SLOP) {
+          follow(trail, p);
+          return state;
+        }
         const dx = p.x - start.x;
         const dy = p.y - start.y;
-        return this.slidingFrom(start, this.options.axis ?? (Math.abs(dx) > Math.abs(dy) ? "x" : "y"));
+        return this.slidingFrom(start, trail, this.options.axis ?? (Math.abs(dx) > Math.abs(dy) ? "x" : "y"));
       },
       up: (p) => {
         if (!strayed && !away(p)) this.on.tap?.(p);
@@ -164,22 +170,11 @@ export class GestureRecogniser {
   }
 
   /** Past the slop: every move reports the slide, the lift its velocity. */
-  private slidingFrom(start: GesturePointer, axis: Axis): State {
+  private slidingFrom(start: GesturePointer, trail: GesturePointer[], axis: Axis): State {
     const on = this.on;
     let slide: Slide = { axis, dx: 0, dy: 0, vx: 0, vy: 0 };
-    let last = start;
-    let measured = false;
-    const follow = (p: GesturePointer) => {
-      const dt = p.t - last.t;
-      let { vx, vy } = slide;
-      if (dt > 0) {
-        // The first movement is taken whole; later ones are blended in.
-        const k = measured ? VELOCITY_SMOOTHING : 1;
-        measured = true;
-        vx = k * ((p.x - last.x) / dt) + (1 - k) * vx;
-        vy = k * ((p.y - last.y) / dt) + (1 - k) * vy;
-      }
-      last = p;
+    const step = (p: GesturePointer) => {
+      const { vx, vy } = follow(trail, p) ?? slide;
       slide = { axis, dx: p.x - start.x, dy: p.y - start.y, vx, vy };
     };
     const state: State = {
@@ -187,16 +182,17 @@ export class GestureRecogniser {
         return slide;
       },
       enter: (p) => {
-        follow(p);
+        step(p);
         on.slideStart?.(slide, p);
         on.slide?.(slide, p);
       },
       move: (p) => {
-        follow(p);
+        step(p);
         on.slide?.(slide, p);
         return state;
       },
       up: (p) => {
+        const last = trail[trail.length - 1] as GesturePointer;
         const rested = p.t - last.t > FLICK_MAX_PAUSE_MS;
         on.slideEnd?.(rested ? { ...slide, vx: 0, vy: 0 } : slide, p);
         on.up?.(p, true);
@@ -204,6 +200,26 @@ export class GestureRecogniser {
     };
     return state;
   }
+}
+
+/**
+ * Adds a move to the pointer's trail; returns the velocity of the latest movement that
+ * lasted at least a frame (from the press, while none did yet), or nothing for a move
+ * at the same instant as the one before.
+ */
+function follow(trail: GesturePointer[], p: GesturePointer): { vx: number; vy: number } | undefined {
+  let from = trail[0] as GesturePointer;
+  for (let i = trail.length - 1; i >= 0; i--) {
+    const q = trail[i] as GesturePointer;
+    if (p.t - q.t >= VELOCITY_SPAN_MS) {
+      from = q;
+      break;
+    }
+  }
+  trail.push(p);
+  if (trail.length > TRAIL) trail.shift();
+  const dt = p.t - from.t;
+  return dt > 0 ? { vx: (p.x - from.x) / dt, vy: (p.y - from.y) / dt } : undefined;
 }
 
 const read = (e: PointerEvent): GesturePointer => ({

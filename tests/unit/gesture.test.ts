@@ -63,14 +63,15 @@ describe("gesture recogniser", () => {
       ["start 1 y", "end 1 15,60 v=0.00,0.00", "up 1 slid"],
     ],
     [
-      "a quick lift is a flick: the velocity is the movement's, newest weighed most",
+      "a quick lift is a flick: the velocity is that of the latest movement a frame long",
       [
         ["down", 1, 100, 100, 0],
-        ["move", 1, 140, 102, 10],
-        ["move", 1, 200, 104, 20],
-        ["up", 1, 200, 104, 30],
+        ["move", 1, 110, 100, 16],
+        ["move", 1, 140, 102, 32],
+        ["move", 1, 150, 103, 36],
+        ["up", 1, 150, 103, 40],
       ],
-      ["start 1 x", "end 1 100,4 v=5.20,0.20", "up 1 slid"],
+      ["start 1 x", "end 1 50,3 v=2.00,0.15", "up 1 slid"],
     ],
     [
       "with an axis, travel across it never slides, and a lift there is no tap",
