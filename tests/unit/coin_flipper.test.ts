@@ -1,9 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Get } from "../../src/base/registry";
-import { setAudioPlatform } from "../../src/platform/audio";
-import { FakeAudioPlatform } from "../../src/platform/audio_fake";
-import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
-import { MemoryKeyValueStore } from "../../src/platform/storage";
+import { describe, expect, it } from "vitest";
 import {
   CoinFlipperController,
   coinThrowScale,
@@ -11,36 +6,20 @@ import {
   positionAnimation,
   rotationAnimation,
 } from "../../src/screen/coin_flipper/coin_flipper_controller";
-import { LocalService } from "../../src/service/local_service";
-import { cryptoSource, seededSource, setRandomSource } from "../../src/utils/random";
+
+import { useServices } from "./kit/services";
 
 // The coin flipper's round: the flip animation, the face in the air, the drawn result,
 // the tally and its reset, the sounds, and the end of the screen mid-flip.
 
-let frames: FakeAnimationFrames;
-let audio: FakeAudioPlatform;
-
-beforeEach(() => {
-  frames = new FakeAnimationFrames();
-  setAnimationFrames(frames);
-  audio = new FakeAudioPlatform();
-  setAudioPlatform(audio);
-  Get.put(LocalService, new LocalService(new MemoryKeyValueStore()));
-  setRandomSource(seededSource(7));
-});
-afterEach(() => {
-  setAnimationFrames(undefined);
-  setAudioPlatform(undefined);
-  setRandomSource(cryptoSource);
-});
+const services = useServices({ frames: true, seed: 7 });
 
 const S = "assets/sounds/";
-const played = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play")));
-const player = (asset: string) => audio.players.find((p) => p.asset === asset);
+const { played, player } = services;
 const tally = (c: CoinFlipperController) => [c.countHeads.value, c.countTails.value];
 const flipOnce = (c: CoinFlipperController) => {
   expect(c.flipCoin()).toBe(true);
-  frames.advance(2000);
+  services.frames.advance(2000);
 };
 
 describe("coin flip", () => {
@@ -51,10 +30,10 @@ describe("coin flip", () => {
     expect([c.showHint.value, c.isFlipping]).toEqual([false, true]);
     expect(played()).toEqual([`play ${S}touch2.mp3`, `play ${S}coin_flip.mp3`]);
 
-    frames.advance(1984);
+    services.frames.advance(1984);
     expect(c.isFlipping).toBe(true);
     expect(tally(c)).toEqual([0, 0]);
-    frames.advance(16);
+    services.frames.advance(16);
     expect(c.isFlipping).toBe(false);
     expect(c.animationController.isAnimating).toBe(false);
     expect(tally(c)).toEqual(c.isHeads.value ? [1, 0] : [0, 1]);
@@ -88,16 +67,16 @@ describe("coin flip", () => {
     (ms) => {
       const c = new CoinFlipperController();
       c.flipCoin();
-      frames.advance(ms);
+      services.frames.advance(ms);
       const sounds = played().length;
       const value = c.animationController.value.value;
       expect(c.flipCoin()).toBe(false);
       expect(c.flipCoin()).toBe(false);
       expect(played()).toHaveLength(sounds);
       expect(c.animationController.value.value).toBe(value);
-      frames.advance(2000 - ms);
+      services.frames.advance(2000 - ms);
       expect(c.countHeads.value + c.countTails.value).toBe(1);
-      frames.advance(2000);
+      services.frames.advance(2000);
       expect(c.countHeads.value + c.countTails.value).toBe(1);
     },
   );
@@ -122,10 +101,10 @@ describe("coin flip", () => {
       sawTailsResult ||= i > 0 && !c.isHeads.value;
       c.flipCoin();
       const face = () => (c.isHeads.value ? "H" : "T");
-      frames.frame();
+      services.frames.frame();
       let seen = face();
       for (let ms = 16; ms < 2000; ms += 16) {
-        frames.frame();
+        services.frames.frame();
         if (face() !== seen.at(-1)) seen += face();
       }
       faces.push(seen.slice(0, 2));
@@ -139,22 +118,22 @@ describe("coin flip", () => {
     flipOnce(c);
     flipOnce(c);
     c.flipCoin();
-    frames.advance(700);
+    services.frames.advance(700);
     c.onReset();
     expect(tally(c)).toEqual([0, 0]);
     expect(player(`${S}touch2.mp3`)?.log.at(-1)).toBe(`play ${S}touch2.mp3`);
-    frames.advance(1300);
+    services.frames.advance(1300);
     expect(tally(c)).toEqual(c.isHeads.value ? [1, 0] : [0, 1]);
   });
 
   it("leaving mid-flip stops the animation: no more frames, no result, no sound", () => {
     const c = new CoinFlipperController();
     c.flipCoin();
-    frames.advance(1000);
+    services.frames.advance(1000);
     c.releaseResources();
-    expect(frames.waiting).toBe(0);
+    expect(services.frames.waiting).toBe(0);
     const sounds = played().length;
-    frames.advance(3000);
+    services.frames.advance(3000);
     c.onEndGame();
     expect(c.flipCoin()).toBe(false);
     expect(tally(c)).toEqual([0, 0]);
@@ -166,7 +145,7 @@ describe("coin flip", () => {
     const n = 4000;
     for (let i = 0; i < n; i++) {
       c.flipCoin();
-      frames.advance(2000, 1000);
+      services.frames.advance(2000, 1000);
     }
     const [h, t] = tally(c) as [number, number];
     expect(h + t).toBe(n);

@@ -1,36 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../src/base/navigator";
-import { Get } from "../../src/base/registry";
 import type { FingerGameController } from "../../src/common/finger/finger_game_controller";
 import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
-import { setAudioPlatform } from "../../src/platform/audio";
-import { FakeAudioPlatform } from "../../src/platform/audio_fake";
-import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { liveTimers } from "../../src/platform/timers";
 import { ChooserController } from "../../src/screen/chooser/chooser_controller";
 import { HomograftController } from "../../src/screen/homograft/homograft_controller";
 import { RankingController } from "../../src/screen/ranking/ranking_controller";
-import { LocalService } from "../../src/service/local_service";
+import { useServices } from "./kit/services";
 
 // The finger-touch round inside the three game controllers: its sounds, its dialog,
 // the header's "?" and counters, and the end of the screen.
 
-let audio: FakeAudioPlatform;
-let store: MemoryKeyValueStore;
-
+const services = useServices();
 beforeEach(() => {
   vi.useFakeTimers();
-  store = new MemoryKeyValueStore();
-  Get.put(LocalService, new LocalService(store));
-  audio = new FakeAudioPlatform();
-  setAudioPlatform(audio);
 });
 afterEach(() => {
-  setAudioPlatform(undefined);
   vi.useRealTimers();
 });
 
-const played = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play")));
+const { played } = services;
 const down = (c: FingerGameController, id: number) =>
   c.round.handleFingerDown({ pointerId: id, position: { x: 10 * id, y: 100 } });
 
@@ -94,7 +83,7 @@ describe("finger-touch controllers", () => {
   });
 
   it("the counters are the settings the rounds read: winners and group size", () => {
-    store.write("numberChooser", 3);
+    services.store.write("numberChooser", 3);
     const chooser = new ChooserController();
     down(chooser, 1);
     down(chooser, 2);

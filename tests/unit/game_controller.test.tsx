@@ -1,13 +1,10 @@
 import { render } from "@testing-library/preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import type { GameController } from "../../src/common/game/game_controller";
 import { DialogOpenSetting } from "../../src/dialog/dialog_open_setting";
-import { setAudioPlatform } from "../../src/platform/audio";
-import { FakeAudioPlatform } from "../../src/platform/audio_fake";
-import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { chooserConfig } from "../../src/screen/chooser/chooser_config";
 import { ChooserController } from "../../src/screen/chooser/chooser_controller";
 import ChooserView from "../../src/screen/chooser/chooser_view";
@@ -19,28 +16,18 @@ import { RankingController } from "../../src/screen/ranking/ranking_controller";
 import { RouletteController } from "../../src/screen/roulette/roulette_controller";
 import { SettingRouletteController } from "../../src/screen/setting_roulette/setting_roulette_controller";
 import { SpinBottleController } from "../../src/screen/spin_bottle/spin_bottle_controller";
-import { LocalService } from "../../src/service/local_service";
 import { PermissionTaporaStatus, setCameraPermissionApi } from "../../src/utils/permission";
 import { NavigatorHost } from "../../src/widget/navigator_host";
+import { useServices } from "./kit/services";
 
-let store: MemoryKeyValueStore;
-let audio: FakeAudioPlatform;
-
-beforeEach(() => {
-  store = new MemoryKeyValueStore();
-  Get.put(LocalService, new LocalService(store));
-  audio = new FakeAudioPlatform();
-  setAudioPlatform(audio);
-});
-
+const services = useServices();
 afterEach(() => {
-  setAudioPlatform(undefined);
   vi.restoreAllMocks();
 });
 
-const click = (asset: string) => audio.players.find((p) => p.log.some((l) => l === `play ${asset}`));
+const click = (asset: string) => services.audio.players.find((p) => p.log.some((l) => l === `play ${asset}`));
 /** Every sound played so far, in order, across all players. */
-const playedLog = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play")));
+const playedLog = services.played;
 const flush = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 };
@@ -66,7 +53,7 @@ describe("first-visit tutorial", () => {
       const show = sheet.show.bind(sheet);
       const flagAtShow: boolean[] = [];
       vi.spyOn(sheet, "show").mockImplementation(() => {
-        flagAtShow.push(store.read(flag.key) as boolean);
+        flagAtShow.push(services.store.read(flag.key) as boolean);
         return show();
       });
       c.onReady();
@@ -84,7 +71,7 @@ describe("first-visit tutorial", () => {
     new RouletteController("Q", ["A", "B"]).onReady();
     expect(navigator.isDialogOpen()).toBe(false);
     new SettingRouletteController().onReady();
-    expect(store.read("showTutorialRoulette")).toBe(false);
+    expect(services.store.read("showTutorialRoulette")).toBe(false);
     expect(navigator.top?.modal?.label).toBe("BottomSheetTutorialRoulette");
     navigator.closeTopModal();
     new SettingRouletteController().onReady();
@@ -94,14 +81,14 @@ describe("first-visit tutorial", () => {
 
 describe("ready hook", () => {
   it("starts the music and follows the audio session on a music game; the coin flipper has no music", async () => {
-    store.write("showTutorialChooser", false);
+    services.store.write("showTutorialChooser", false);
     const chooser = new ChooserController();
     chooser.onReady();
     expect(playedLog()).toEqual(["play assets/sounds/audio_background1.mp3 loop"]);
     await flush();
-    expect(audio.audioSession.configurations).toHaveLength(1);
-    audio.audioSession.interrupt(true);
-    expect(audio.players.find((p) => p.loop)?.log.at(-1)).toBe("pause");
+    expect(services.audio.audioSession.configurations).toHaveLength(1);
+    services.audio.audioSession.interrupt(true);
+    expect(services.audio.players.find((p) => p.loop)?.log.at(-1)).toBe("pause");
 
     const coin = new CoinFlipperController();
     const before = playedLog().length;
@@ -111,9 +98,9 @@ describe("ready hook", () => {
 
   it("preloads the game's sounds and the overlays' clicks after the screen's first frame, not before", () => {
     const controller = Get.put(HomograftController, new HomograftController());
-    expect(audio.preloaded).toEqual([]);
+    expect(services.audio.preloaded).toEqual([]);
     controller.onReady();
-    expect(new Set(audio.preloaded)).toEqual(
+    expect(new Set(services.audio.preloaded)).toEqual(
       new Set([
         "assets/sounds/touch2.mp3",
         "assets/sounds/endgame2.mp3",
@@ -208,7 +195,7 @@ describe("header counter", () => {
     // The dice settle for a moment after each change; the others are free at once.
     vi.useFakeTimers();
     const settle = () => vi.advanceTimersByTime(1200);
-    store.write(key, max);
+    services.store.write(key, max);
     const c = make();
     const counter = c.counter!;
     expect(counter.value.value).toBe(max);
@@ -219,7 +206,7 @@ describe("header counter", () => {
     for (let n = max - 1; n >= min; n--) {
       c.onSub();
       expect(counter.value.value).toBe(n);
-      expect(store.read(key)).toBe(n);
+      expect(services.store.read(key)).toBe(n);
       settle();
     }
     expect(counter.canSub.value).toBe(false);
@@ -229,7 +216,7 @@ describe("header counter", () => {
     expect(playedLog()).toHaveLength(clicks);
     expect(clicks).toBe(max - min);
     c.onAdd();
-    expect(store.read(key)).toBe(min + 1);
+    expect(services.store.read(key)).toBe(min + 1);
     vi.useRealTimers();
   });
 
@@ -266,7 +253,7 @@ describe("back, tutorial and leaving", () => {
     expect(playedLog()).toEqual(["play assets/sounds/click_bubble.wav"]);
     expect(c.events).toEqual(["abandon after 1 sounds"]);
     expect(navigator.top?.modal?.label).toBe("DialogTutorialChooser");
-    expect(store.read("showTutorialChooser")).toBeUndefined();
+    expect(services.store.read("showTutorialChooser")).toBeUndefined();
   });
 
   it("back: click, the game's last step, then the route pops; a second press does nothing", async () => {
@@ -290,17 +277,17 @@ describe("back, tutorial and leaving", () => {
     c.releaseResources();
     Get.delete(ProbeChooser);
     expect(c.events.filter((e) => e === "release")).toHaveLength(1);
-    for (const p of audio.players) expect(p.released).toBe(true);
-    const logs = audio.players.map((p) => p.log.length);
+    for (const p of services.audio.players) expect(p.released).toBe(true);
+    const logs = services.audio.players.map((p) => p.log.length);
     c.onFocusLost();
     c.onFocusGained();
-    audio.audioSession.interrupt(true);
-    audio.audioSession.interrupt(false);
+    services.audio.audioSession.interrupt(true);
+    services.audio.audioSession.interrupt(false);
     c.onAdd();
     c.onTutorial();
     c.onBack();
     await c.onChangeTypeBackground();
-    expect(audio.players.map((p) => p.log.length)).toEqual(logs);
+    expect(services.audio.players.map((p) => p.log.length)).toEqual(logs);
     expect(c.numberChooser.value).toBe(2);
   });
 });
@@ -309,7 +296,7 @@ describe("game view", () => {
   it("the back key leaves the game like its back button, and the players go as soon as the route leaves", async () => {
     vi.useFakeTimers();
     try {
-      store.write("showTutorialChooser", false);
+      services.store.write("showTutorialChooser", false);
       navigator.setResolver((s) => ({ component: s.name === "/chooser" ? ChooserView : () => <div /> }));
       await navigator.start("/home");
       render(<NavigatorHost />);
@@ -326,7 +313,7 @@ describe("game view", () => {
       expect(navigator.topPage?.settings.name).toBe("/home");
       // Released while the page slides out, before the route is removed.
       expect(Get.isRegistered(ChooserController)).toBe(true);
-      for (const p of audio.players) expect(p.released).toBe(true);
+      for (const p of services.audio.players) expect(p.released).toBe(true);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(250);
       });

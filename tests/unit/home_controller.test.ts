@@ -4,15 +4,15 @@ import { Get } from "../../src/base/registry";
 import { Roulette } from "../../src/model/roulette";
 import { TaporaPage } from "../../src/pages";
 import { backKey, FakeBackKey, setBackKey } from "../../src/platform/history";
-import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { liveTimers } from "../../src/platform/timers";
 import { HomeController, type HomePlatform } from "../../src/screen/home/home_controller";
 import { LocalService } from "../../src/service/local_service";
+import { putLocalService } from "./kit/services";
 
 const home = TaporaPage.home.routeName;
 
 async function startHome(settings: Record<string, unknown> = {}) {
-  Get.put(LocalService, new LocalService(new MemoryKeyValueStore(settings)));
+  putLocalService(settings);
   navigator.setResolver(() => ({ component: () => null }));
   await navigator.start(home);
 }

@@ -4,9 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { DialogSettingRandomNumberGame } from "../../src/dialog/dialog_setting_random_number_game";
-import { setAudioPlatform } from "../../src/platform/audio";
-import { FakeAudioPlatform } from "../../src/platform/audio_fake";
-import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { liveTimers } from "../../src/platform/timers";
 import { RandomNumberController } from "../../src/screen/random_number/random_number_controller";
 import {
@@ -17,37 +14,26 @@ import {
 } from "../../src/screen/random_number/random_number_settings";
 import { RollingNumbers } from "../../src/screen/random_number/rolling_numbers";
 import { LocalService } from "../../src/service/local_service";
-import { cryptoSource, seededSource, setRandomSource } from "../../src/utils/random";
 import { NavigatorHost } from "../../src/widget/navigator_host";
+import { useServices } from "./kit/services";
 import { chiSquare } from "./kit/stats";
 
 // Random Numbers: the draw with and without repeats, the roll's ticks and its end,
 // the settings as read from the store, and the settings dialog's checks and saving.
 
-let store: MemoryKeyValueStore;
-let audio: FakeAudioPlatform;
+const services = useServices({ seed: 11 });
 
 const S = "assets/sounds/";
 const CLICK = `play ${S}click_bubble.wav`;
 const END = `play ${S}endgame1.wav`;
-const played = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play")));
+const { played } = services;
 
 function seed(values: Record<string, unknown>) {
-  for (const [k, v] of Object.entries(values)) store.write(k, v as number | boolean | string);
+  for (const [k, v] of Object.entries(values)) services.store.write(k, v as number | boolean | string);
 }
-
-beforeEach(() => {
-  store = new MemoryKeyValueStore();
-  Get.put(LocalService, new LocalService(store));
-  audio = new FakeAudioPlatform();
-  setAudioPlatform(audio);
-  setRandomSource(seededSource(11));
-});
 
 afterEach(() => {
   vi.useRealTimers();
-  setAudioPlatform(undefined);
-  setRandomSource(cryptoSource);
 });
 
 describe("the draw", () => {
@@ -386,7 +372,11 @@ describe("the settings dialog", () => {
     expect(errors()).toEqual(["", "Count of number does not satisfy the possible random range"]);
 
     expect(navigator.isDialogOpen()).toBe(true);
-    expect([store.read("numberMin"), store.read("numberMax"), store.read("countNumber")]).toEqual([3, 8, 2]);
+    expect([
+      services.store.read("numberMin"),
+      services.store.read("numberMax"),
+      services.store.read("countNumber"),
+    ]).toEqual([3, 8, 2]);
     expect(played()).toEqual([CLICK, CLICK, CLICK, CLICK]);
   });
 
@@ -406,8 +396,8 @@ describe("the settings dialog", () => {
     await press("switch-allow-repeat");
     await press("switch-allow-repeat");
     expect(screen.getByTestId("switch-allow-repeat").dataset.on).toBe("true");
-    expect(store.read("allowRepeat")).toBeUndefined();
-    const write = vi.spyOn(store, "write");
+    expect(services.store.read("allowRepeat")).toBeUndefined();
+    const write = vi.spyOn(services.store, "write");
     await press("dialog-setting-done");
     await settle();
     expect(write.mock.calls).toEqual([
@@ -438,7 +428,7 @@ describe("the settings dialog", () => {
       expect(state.closed).toBe(1);
       await act(async () => new Promise((r) => setTimeout(r, 200))); // its fade-out
     }
-    expect(store.read("numberMin")).toBeUndefined();
+    expect(services.store.read("numberMin")).toBeUndefined();
     expect(played()).toEqual([CLICK]);
   });
 

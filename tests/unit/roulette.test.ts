@@ -15,10 +15,7 @@ import {
   limitCharacters,
   MAX_TEXT_CODE_UNITS,
 } from "../../src/model/roulette_text";
-import { setAudioPlatform } from "../../src/platform/audio";
-import { FakeAudioPlatform } from "../../src/platform/audio_fake";
 import { FakeKeyboard, setKeyboardWatcher } from "../../src/platform/keyboard";
-import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { RouletteController } from "../../src/screen/roulette/roulette_controller";
 import { rouletteSlices, SLICE_COLORS, sliceLabel } from "../../src/screen/roulette/roulette_slices";
 import {
@@ -27,36 +24,29 @@ import {
 } from "../../src/screen/setting_roulette/setting_roulette_controller";
 import SettingRouletteView from "../../src/screen/setting_roulette/setting_roulette_view";
 import { LocalService } from "../../src/service/local_service";
-import { seededSource, setRandomSource } from "../../src/utils/random";
 import { NavigatorHost } from "../../src/widget/navigator_host";
 import { easeOutCubic, indexAt, WheelMotion, wheelBlur } from "../../src/widget/wheel_motion";
 import { blurredColors } from "../../src/widget/wheel_view";
+import { useServices } from "./kit/services";
 
 const TURN = Math.PI * 2;
 const WHEEL = { durationMs: 3000, rotationCount: 50, curve: easeOutCubic, pointerAngle: 0 };
 const S = "assets/sounds/";
 
-let store: MemoryKeyValueStore;
-let audio: FakeAudioPlatform;
+const services = useServices({ seed: 7 });
 
 beforeEach(() => {
-  store = new MemoryKeyValueStore();
-  Get.put(LocalService, new LocalService(store));
-  audio = new FakeAudioPlatform();
-  setAudioPlatform(audio);
-  setRandomSource(seededSource(7));
   navigator.setResolver((s) => ({ component: () => h("div", { "data-testid": `page ${s.name}` }) }));
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  setAudioPlatform(undefined);
   setKeyboardWatcher(undefined);
-  setRandomSource(seededSource(Date.now()));
 });
 
-const plays = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play") || l === "stop"));
+const plays = () =>
+  services.audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play") || l === "stop"));
 
 // ---------------------------------------------------------------------------
 describe("wheel motion", () => {
@@ -246,7 +236,7 @@ describe("text limits", () => {
 
   it("a stored roulette longer than the limits is cut when it is read", () => {
     const answers = Array.from({ length: 30 }, (_, i) => (i === 0 ? MARKS : `${"x".repeat(80)}${i}`));
-    store.write("roulette", JSON.stringify({ textQuestion: MARKS, listAnswer: answers }));
+    services.store.write("roulette", JSON.stringify({ textQuestion: MARKS, listAnswer: answers }));
     const r = Get.find(LocalService).roulette.getRoulette()!;
     expect(r.textQuestion).toBe(MARKS.slice(0, 200));
     expect(r.listAnswer).toHaveLength(20);
@@ -301,7 +291,9 @@ describe("roulette wheel screen", () => {
     expect(c.isSpinning.value).toBe(false);
     // The result sound stops the click and spin players first.
     expect(plays().slice(-1)).toEqual([`play ${S}endgame2.mp3`]);
-    expect(audio.players.find((p) => p.asset?.endsWith("processRoulette.aac"))?.isPlaying).toBe(false);
+    expect(services.audio.players.find((p) => p.asset?.endsWith("processRoulette.aac"))?.isPlaying).toBe(
+      false,
+    );
     vi.advanceTimersByTime(99);
     expect(navigator.isDialogOpen()).toBe(false);
     c.onSpin(); // the wheel waits for its result
@@ -324,13 +316,15 @@ describe("roulette wheel screen", () => {
     await act(async () => {
       vi.advanceTimersByTime(100);
     });
-    const clickBefore = audio.players.flatMap((p) => p.log).filter((l) => l === `play ${S}touch2.mp3`).length;
+    const clickBefore = services.audio.players
+      .flatMap((p) => p.log)
+      .filter((l) => l === `play ${S}touch2.mp3`).length;
     await act(async () => {
       fireEvent.click(screen.getByTestId("dialog-result-replay"));
     });
-    expect(audio.players.flatMap((p) => p.log).filter((l) => l === `play ${S}touch2.mp3`)).toHaveLength(
-      clickBefore + 1,
-    );
+    expect(
+      services.audio.players.flatMap((p) => p.log).filter((l) => l === `play ${S}touch2.mp3`),
+    ).toHaveLength(clickBefore + 1);
     expect(navigator.isDialogOpen()).toBe(false);
     await act(async () => {
       vi.advanceTimersByTime(99);
@@ -389,7 +383,9 @@ describe("roulette wheel screen", () => {
     c.applySetting("Later?", ["Curry", "Soup"]);
     expect([c.textQueQuestion.value, c.listAnswer.value]).toEqual(["Later?", ["Curry", "Soup"]]);
     expect([c.isSpinning.value, c.indexSelected.value]).toEqual([false, 0]);
-    expect(audio.players.find((p) => p.asset?.endsWith("processRoulette.aac"))?.isPlaying).toBe(false);
+    expect(services.audio.players.find((p) => p.asset?.endsWith("processRoulette.aac"))?.isPlaying).toBe(
+      false,
+    );
     navigator.pop();
     await done;
   });
@@ -462,13 +458,13 @@ describe("roulette wheel screen", () => {
     c.onReplay();
     vi.advanceTimersByTime(1000);
     expect(plays()).toHaveLength(played);
-    expect(audio.players.every((p) => p.released)).toBe(true);
+    expect(services.audio.players.every((p) => p.released)).toBe(true);
   });
 });
 
 // ---------------------------------------------------------------------------
 async function setupScreen(args?: unknown, below: "home" | "wheel" = "home") {
-  store.write("showTutorialRoulette", false);
+  services.store.write("showTutorialRoulette", false);
   await navigator.start("/home");
   let wheel: RouletteController | undefined;
   if (below === "wheel") wheel = await pushWheel();
@@ -618,7 +614,7 @@ describe("roulette setup", () => {
     for (let i = 0; i < 25; i++) c.onNewOption();
     expect(c.listAnswer.value).toHaveLength(20);
     expect(c.indexFocus.value).toBe(19);
-    expect(audio.players[0]!.log.filter((l) => l.startsWith("play"))).toHaveLength(25);
+    expect(services.audio.players[0]!.log.filter((l) => l.startsWith("play"))).toHaveLength(25);
   });
 
   it.each([
@@ -657,7 +653,7 @@ describe("roulette setup view", () => {
   async function renderSetup(args?: unknown) {
     const keyboard = new FakeKeyboard();
     setKeyboardWatcher(keyboard);
-    store.write("showTutorialRoulette", false);
+    services.store.write("showTutorialRoulette", false);
     navigator.setResolver((s) => ({
       component: s.name === "/settingRoulette" ? SettingRouletteView : () => h("div", {}),
     }));

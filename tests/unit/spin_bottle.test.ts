@@ -1,41 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { navigator } from "../../src/base/navigator";
-import { Get } from "../../src/base/registry";
-import { setAudioPlatform } from "../../src/platform/audio";
-import { FakeAudioPlatform } from "../../src/platform/audio_fake";
-import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
-import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { SpinBottleController, spinTarget } from "../../src/screen/spin_bottle/spin_bottle_controller";
-import { LocalService } from "../../src/service/local_service";
-import { cryptoSource, seededSource, setRandomSource } from "../../src/utils/random";
+import { useServices } from "./kit/services";
 
 // The spin bottle's round: the eased five-second spin from angle 0 to a drawn stop,
 // taps while it turns, the hint and its stored flag, the sounds, the "?" dialog
 // mid-spin, the end of the screen mid-spin, and the evenness of the stops.
 
-let frames: FakeAnimationFrames;
-let audio: FakeAudioPlatform;
-let store: MemoryKeyValueStore;
-
-beforeEach(() => {
-  frames = new FakeAnimationFrames();
-  setAnimationFrames(frames);
-  audio = new FakeAudioPlatform();
-  setAudioPlatform(audio);
-  store = new MemoryKeyValueStore();
-  Get.put(LocalService, new LocalService(store));
-  setRandomSource(seededSource(11));
-});
-afterEach(() => {
-  setAnimationFrames(undefined);
-  setAudioPlatform(undefined);
-  setRandomSource(cryptoSource);
-});
+const services = useServices({ frames: true, seed: 11 });
 
 const S = "assets/sounds/";
 const TURN = 2 * Math.PI;
-const player = (asset: string) => audio.players.find((p) => p.asset === asset);
-const played = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play")));
+const { player } = services;
+const { played } = services;
 
 describe("spin", () => {
   it("turns from 0, eased out, for five seconds and rests exactly on its target", () => {
@@ -50,7 +27,7 @@ describe("spin", () => {
 
     const angles = [c.angle.value];
     for (let ms = 0; ms < 4992; ms += 16) {
-      frames.frame();
+      services.frames.frame();
       angles.push(c.angle.value);
     }
     expect(c.isIdle.value).toBe(false);
@@ -58,7 +35,7 @@ describe("spin", () => {
     expect(steps.every((d) => d >= 0)).toBe(true);
     // Fast at first, slow at the end.
     expect(steps[1]!).toBeGreaterThan(10 * steps.at(-1)!);
-    frames.frame();
+    services.frames.frame();
     expect(c.isIdle.value).toBe(true);
     expect(c.angle.value).toBe(target);
     expect(player(`${S}endgame2.mp3`)?.log.at(-1)).toBe(`play ${S}endgame2.mp3`);
@@ -71,18 +48,18 @@ describe("spin", () => {
       const c = new SpinBottleController();
       c.spinBottle();
       const target = c.targetAngle.value;
-      frames.advance(ms);
+      services.frames.advance(ms);
       const sounds = played().length;
       expect(c.spinBottle()).toBe(false);
       expect(c.targetAngle.value).toBe(target);
       expect(played()).toHaveLength(sounds);
-      frames.advance(5000 - ms);
+      services.frames.advance(5000 - ms);
       expect(c.angle.value).toBe(target);
 
       expect(c.spinBottle()).toBe(true);
       expect(c.angle.value).toBe(0);
       expect(c.targetAngle.value).not.toBe(target);
-      frames.frame();
+      services.frames.frame();
       expect(c.angle.value).toBeLessThan(TURN);
     },
   );
@@ -91,37 +68,37 @@ describe("spin", () => {
     ["nothing stored: the hint is shown", undefined, true],
     ["the hint already seen: none", false, false],
   ])("%s; after a spin it is gone and stored as seen", (_, stored, shown) => {
-    if (stored !== undefined) store.write("showTutorialSpin", stored);
+    if (stored !== undefined) services.store.write("showTutorialSpin", stored);
     const c = new SpinBottleController();
     expect(c.showHint.value).toBe(shown);
     c.spinBottle();
     expect(c.showHint.value).toBe(false);
-    expect(store.read("showTutorialSpin")).toBe(false);
+    expect(services.store.read("showTutorialSpin")).toBe(false);
     expect(new SpinBottleController().showHint.value).toBe(false);
   });
 
   it('"?" during a spin opens the tutorial dialog and the bottle goes on turning', () => {
-    store.write("showTutorialSpinBottle", false);
+    services.store.write("showTutorialSpinBottle", false);
     const c = new SpinBottleController();
     c.spinBottle();
-    frames.advance(1000);
+    services.frames.advance(1000);
     c.onTutorial();
     expect(navigator.isDialogOpen()).toBe(true);
     const at = c.angle.value;
-    frames.advance(1000);
+    services.frames.advance(1000);
     expect(c.angle.value).toBeGreaterThan(at);
-    frames.advance(3000);
+    services.frames.advance(3000);
     expect([c.isIdle.value, c.angle.value]).toEqual([true, c.targetAngle.value]);
   });
 
   it("leaving mid-spin stops the bottle: no more frames, no stop sound", () => {
     const c = new SpinBottleController();
     c.spinBottle();
-    frames.advance(2000);
+    services.frames.advance(2000);
     c.releaseResources();
-    expect(frames.waiting).toBe(0);
+    expect(services.frames.waiting).toBe(0);
     const at = c.angle.value;
-    frames.advance(5000);
+    services.frames.advance(5000);
     expect(c.angle.value).toBe(at);
     expect(c.spinBottle()).toBe(false);
     expect(player(`${S}endgame2.mp3`)?.log ?? []).not.toContain(`play ${S}endgame2.mp3`);
@@ -141,7 +118,7 @@ describe("spin", () => {
     const n = 6000;
     for (let i = 0; i < n; i++) {
       c.spinBottle();
-      frames.advance(5000, 2500);
+      services.frames.advance(5000, 2500);
       const direction = c.angle.value % TURN;
       sectors[Math.floor((direction / TURN) * 12)]! += 1;
     }

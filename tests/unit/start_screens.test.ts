@@ -3,19 +3,17 @@ import { currentLanguageCode, setLanguage } from "../../src/app_lang";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { TaporaPage } from "../../src/pages";
-import { MemoryKeyValueStore } from "../../src/platform/storage";
 import { ChooseLanguageController } from "../../src/screen/choose_language/choose_language_controller";
 import { IntroController } from "../../src/screen/intro/intro_controller";
 import { SplashController } from "../../src/screen/splash/splash_controller";
-import { LocalService } from "../../src/service/local_service";
 import { Language } from "../../src/utils/language";
 import { Utils } from "../../src/utils/utils";
+import { putLocalService } from "./kit/services";
 
 const { splash, intro, home, chooseLanguage } = TaporaPage;
 
 async function startOn(page: TaporaPage, settings: Record<string, unknown> = {}) {
-  const store = new MemoryKeyValueStore(settings);
-  Get.put(LocalService, new LocalService(store));
+  const store = putLocalService(settings);
   navigator.setResolver(() => ({ component: () => null }));
   await navigator.start(page.routeName);
   return store;

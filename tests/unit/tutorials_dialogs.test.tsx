@@ -8,15 +8,12 @@ import { gameIds } from "../../src/common/game/game_id";
 import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
 import { DialogTooManyPlayers } from "../../src/dialog/dialog_too_many_players";
 import { TutorialDialog, tutorialDialogConfigs } from "../../src/dialog/dialog_tutorial";
-import { setAudioPlatform } from "../../src/platform/audio";
-import { FakeAudioPlatform } from "../../src/platform/audio_fake";
 import { NavigatorHost } from "../../src/widget/navigator_host";
+import { useServices } from "./kit/services";
 
-let audio: FakeAudioPlatform;
+const services = useServices();
 
 beforeEach(async () => {
-  audio = new FakeAudioPlatform();
-  setAudioPlatform(audio);
   navigator.setResolver(() => ({ component: () => <div data-testid="game-below">game</div> }));
   await navigator.start("/game");
   render(<NavigatorHost />);
@@ -24,11 +21,10 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  setAudioPlatform(undefined);
   await setLanguage("en-US");
 });
 
-const plays = () => audio.players.flatMap((p) => p.log.filter((l) => l.startsWith("play")));
+const plays = services.played;
 /** Opens a modal and settles its first render; returns whether `show()` has settled. */
 async function open(show: () => Promise<void>) {
   const state = { closed: false };
