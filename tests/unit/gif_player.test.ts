@@ -7,32 +7,43 @@ import { GIFEncoder as untypedEncoder } from "gifenc";
 import { parseGIF } from "gifuct-js";
 import { h, render } from "preact";
 import { act } from "preact/test-utils";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnimationController } from "../../src/base/animation_controller";
 import { DICE_FACES } from "../../src/model/gif_dice";
-import { decodeGifFrames } from "../../src/widget/gif_frames";
+import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
 import {
-  compositeGifFrames,
-  GifController,
-  type GifFrameImage,
-  type GifFrames,
-  GifPlayer,
-  gifFrameIndex,
   holdGifFrames,
   holdGifs,
   liveGifFrameCount,
   peekGifFrames,
   setGifBytesLoader,
   setGifDecoder,
-} from "../../src/widget/gif_player";
+} from "../../src/widget/gif_cache";
+import {
+  compositeGifFrames,
+  decodeGifFrames,
+  type GifFrameImage,
+  type GifFrames,
+} from "../../src/widget/gif_frames";
+import { GifPlayer, gifFrameIndex } from "../../src/widget/gif_player";
 
-// The GIF player: which frame shows when, the controller's clock, compositing, and the
-// shared frame cache that decodes each file once and closes its frames with the last holder.
+// The GIF player: which frame shows when, its controller, compositing, and the shared
+// frame cache that decodes each file once and closes its frames with the last holder.
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const assetBytes = (asset: string): ArrayBuffer => {
   const b = readFileSync(join(root, "public", asset));
   return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
 };
+
+let frames: FakeAnimationFrames;
+beforeEach(() => {
+  frames = new FakeAnimationFrames();
+  setAnimationFrames(frames);
+});
+afterEach(() => {
+  setAnimationFrames(undefined);
+});
 
 describe("GIF player", () => {
   it.each([
@@ -48,25 +59,27 @@ describe("GIF player", () => {
   });
 
   it("the controller plays by the clock over the length, and holds its start until the length is known", () => {
-    let now = 1000;
-    const g = new GifController(() => now);
+    frames.time = 1000;
+    const g = new AnimationController(undefined, frames);
     g.forward();
-    now += 500;
-    expect([g.value, g.isAnimating]).toEqual([0, true]);
+    frames.advance(500);
+    expect([g.value.value, g.isAnimating]).toEqual([0, true]);
+    // No frame is asked for while there is nothing to step.
+    expect(frames.waiting).toBe(0);
     g.duration = 1000;
-    expect(g.value).toBeCloseTo(0.5);
-    now += 600;
-    expect([g.value, g.isAnimating]).toEqual([1, false]);
+    expect(g.value.value).toBeCloseTo(0.5);
+    frames.advance(600);
+    expect([g.value.value, g.isAnimating]).toEqual([1, false]);
     g.reset();
-    expect(g.value).toBe(0);
+    expect(g.value.value).toBe(0);
     g.forward();
-    now += 250;
+    frames.advance(250);
     g.stop();
-    now += 1000;
-    expect(g.value).toBeCloseTo(0.25);
+    frames.advance(1000);
+    expect(g.value.value).toBeCloseTo(0.25);
     g.dispose();
     g.forward(0);
-    expect([g.value, g.isAnimating]).toEqual([0.25, false]);
+    expect([g.value.value, g.isAnimating]).toEqual([0.25, false]);
   });
 
   interface Encoder {
@@ -197,7 +210,7 @@ describe("GIF player", () => {
   it("shows its still picture until the frames are ready, then the frame at the controller's position", async () => {
     setGifBytesLoader(async (a) => assetBytes(a));
     const asset = DICE_FACES[0]!.gifAsset;
-    const controller = new GifController();
+    const controller = new AnimationController();
     const host = document.createElement("div");
     await act(() => {
       render(
