@@ -76,6 +76,27 @@ describe("touch layer and markers", () => {
     expect(view.queryByTestId("finger-guide")).not.toBeNull();
   });
 
+  it("a marker stays under its finger when the layer has moved after a resize of the window", async () => {
+    const { fire, markers, view } = setup("ranking");
+    const layer = view.getByTestId("touch-layer");
+    const at = (left: number, top: number) =>
+      vi.spyOn(layer, "getBoundingClientRect").mockReturnValue(new DOMRect(left, top, 390, 844));
+    at(0, 0);
+    await fire("pointerdown", 1, 100, 100);
+    await fire("pointermove", 1, 110, 120);
+    await act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(markers()[0]!.style.transform).toBe("translate3d(50px, 60px, 0)");
+    at(160, 20); // the window turned: the screen now lies in the middle
+    window.dispatchEvent(new Event("resize"));
+    await fire("pointermove", 1, 300, 200);
+    await act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(markers()[0]!.style.transform).toBe("translate3d(80px, 120px, 0)");
+  });
+
   it("a move writes only the marker's transform, in one frame, without rendering anything", async () => {
     const { fire, markers } = setup("ranking");
     await fire("pointerdown", 1, 100, 100);

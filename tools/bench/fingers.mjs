@@ -1,4 +1,6 @@
-// Touch-to-frame latency and smoothness of the finger games, measured in the page.
+// Touch-to-frame latency and smoothness of the finger games, measured in the page and
+// from a trace of the renderer.
+import { startInputTrace, touchMoveLatencies } from "./input_latency.mjs";
 
 /** Installed before the app starts: frame times, pointer moves and when each move shows. */
 function instrument() {
@@ -33,6 +35,7 @@ function instrument() {
         for (let i = 0; i <= upTo; i++) {
           list[i].shownAt = now;
           list[i].frames = frameIndex - list[i].frameIndex;
+          list[i].shownFrame = frameIndex;
         }
         if (upTo >= 0) list.splice(0, upTo + 1);
       }
@@ -73,6 +76,9 @@ function instrument() {
       ...rest,
     );
 }
+
+/** Frames over which the ten fingers move together, one move of all ten per frame. */
+const MOVE_STEPS = 120;
 
 const points = Array.from({ length: 10 }, (_, i) => ({
   id: i + 1,
@@ -133,6 +139,72 @@ async function putTenFingers(page, cdp) {
   }
 }
 
+/** The ten fingers move together along a circle, one move of all ten per frame. */
+async function moveTenFingers(page, cdp) {
+  for (let step = 1; step <= MOVE_STEPS; step++) {
+    const dx = Math.round(Math.sin(step / 10) * 30);
+    const dy = Math.round(Math.cos(step / 10) * 30) - 30;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(points, dx, dy) });
+    await nextFrame(page);
+  }
+}
+
+/** Medians of the traced stages, in ms. */
+function tracedFigures(traced) {
+  return {
+    pageMedian: percentile(
+      traced.map((m) => m.committed - m.received),
+      50,
+    ),
+    pageP95: percentile(
+      traced.map((m) => m.committed - m.received),
+      95,
+    ),
+    pageWaitMedian: percentile(
+      traced.map((m) => m.handled - m.received),
+      50,
+    ),
+    pageFrameMedian: percentile(
+      traced.map((m) => m.committed - m.handled),
+      50,
+    ),
+  };
+}
+
+/**
+ * The harness' floor: a page of ten plain boxes that follow the fingers from the
+ * pointer handler itself, driven and traced exactly like the round.
+ */
+export async function measureBlankMoves({ openPage, throttle }) {
+  const { context, page, cdp } = await openPage(throttle);
+  try {
+    await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width">
+<body style="margin:0"><div id="pad" style="position:fixed;inset:0;touch-action:none"></div><script>
+const pad = document.getElementById("pad");
+const boxes = new Map();
+pad.addEventListener("pointerdown", (e) => {
+  const b = document.createElement("div");
+  b.style.cssText = "position:absolute;left:0;top:0;width:120px;height:120px;border-radius:50%;background:#f80;will-change:transform";
+  pad.append(b);
+  boxes.set(e.pointerId, b);
+  pad.setPointerCapture(e.pointerId);
+});
+pad.addEventListener("pointermove", (e) => {
+  const b = boxes.get(e.pointerId);
+  if (b) b.style.transform = "translate3d(" + (e.clientX - 60) + "px," + (e.clientY - 60) + "px,0)";
+}, { passive: true });
+</script>`);
+    await putTenFingers(page, cdp);
+    const stopTrace = await startInputTrace(cdp);
+    await moveTenFingers(page, cdp);
+    await nextFrame(page);
+    await nextFrame(page);
+    return tracedFigures(touchMoveLatencies(await stopTrace()));
+  } finally {
+    await context.close();
+  }
+}
+
 function frameStats(frames, from, to) {
   const inWindow = frames.filter((f) => f.at >= from && f.at <= to).map((f) => f.d);
   return { long: inWindow.filter((d) => d > 20).length, p95: percentile(inWindow, 95) };
@@ -146,17 +218,14 @@ export async function measureChooserRound(ctx) {
     await page.evaluate(() => {
       window.__bench.recordMoves = true;
     });
-    for (let step = 1; step <= 120; step++) {
-      const dx = Math.round(Math.sin(step / 10) * 30);
-      const dy = Math.round(Math.cos(step / 10) * 30) - 30;
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(points, dx, dy) });
-      await nextFrame(page);
-    }
+    const stopTrace = await startInputTrace(cdp);
+    await moveTenFingers(page, cdp);
     await page.evaluate(() => {
       window.__bench.recordMoves = false;
     });
     await nextFrame(page);
     await nextFrame(page);
+    const traced = touchMoveLatencies(await stopTrace());
     const roundEnd = await page.evaluate(() => performance.now());
     // Fingers rest: the countdown ends the round two seconds after the last join.
     await page.waitForFunction(() => document.querySelector('img[src*="ic_fire"]') !== null, null, {
@@ -171,10 +240,15 @@ export async function measureChooserRound(ctx) {
     const end = tick
       ? frameStats(data.frames, tick.at, tick.at + 1500)
       : { long: Number.NaN, p95: Number.NaN };
+    // A position is drawn when a frame shows it; two moves of one finger shown by the
+    // same frame (or merged before the page saw them) draw only the last.
+    const drawn = new Set(moves.map((m) => `${m.id}:${m.shownFrame}`)).size;
     const moveFrames = data.frames.filter((f) => f.at >= roundStart && f.at <= roundEnd);
     return {
       latencyMedian: percentile(latencies, 50),
       latencyP95: percentile(latencies, 95),
+      ...tracedFigures(traced),
+      drawnShare: drawn / (MOVE_STEPS * points.length),
       nextFrameShare: data.moves.length
         ? moves.filter((m) => m.frames <= 1).length / data.moves.length
         : Number.NaN,

@@ -11,7 +11,7 @@ import { preview } from "vite";
 import { findChromium } from "../find-chromium.mjs";
 import { animationNames, measureAnimation } from "./animations.mjs";
 import { measureDice } from "./dice.mjs";
-import { measureChooserRound, measureRankingEnd } from "./fingers.mjs";
+import { measureBlankMoves, measureChooserRound, measureRankingEnd } from "./fingers.mjs";
 import { measureFirstTouch } from "./first_touch.mjs";
 import { measureHeap } from "./heap.mjs";
 import { measureLoadingBeforeFirstGame } from "./loading.mjs";
@@ -275,15 +275,64 @@ for (const pass of passes) {
     : [];
   figure(
     pass.name,
-    "move to marker drawn, median",
+    "move handled to marker drawn, median",
     "ms",
     rounds.map((r) => r.latencyMedian),
   );
   figure(
     pass.name,
-    "move to marker drawn, p95",
+    "move handled to marker drawn, p95",
     "ms",
     rounds.map((r) => r.latencyP95),
+  );
+  figure(
+    pass.name,
+    "move reaching the page (renderer) to end of its frame, median",
+    "ms",
+    rounds.map((r) => r.pageMedian),
+    pass.throttle === 4 ? "<= 11 ms" : "<= 4.5 ms",
+    (m) => m <= (pass.throttle === 4 ? 11 : 4.5),
+  );
+  figure(
+    pass.name,
+    "  the same, p95",
+    "ms",
+    rounds.map((r) => r.pageP95),
+  );
+  figure(
+    pass.name,
+    "  of it, waiting in the renderer for the frame",
+    "ms",
+    rounds.map((r) => r.pageWaitMedian),
+  );
+  figure(
+    pass.name,
+    "  of it, the frame from handling the move to its commit",
+    "ms",
+    rounds.map((r) => r.pageFrameMedian),
+  );
+  const blank = wants("chooser")
+    ? await repeat(runs, () => measureBlankMoves({ openPage, throttle: pass.throttle }))
+    : [];
+  figure(
+    pass.name,
+    "  the same for ten plain boxes on a blank page (the harness' floor)",
+    "ms",
+    blank.map((r) => r.pageMedian),
+  );
+  figure(
+    pass.name,
+    "    of it, waiting in the renderer for the frame",
+    "ms",
+    blank.map((r) => r.pageWaitMedian),
+  );
+  figure(
+    pass.name,
+    "move positions drawn",
+    "%",
+    rounds.map((r) => r.drawnShare * 100),
+    "100 %",
+    (m) => m >= 99.5,
   );
   figure(
     pass.name,

@@ -44,13 +44,33 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
       y: clientY - rect.top,
     });
 
+    // The layer's box is read once while the screen rests, and again after the layer
+    // changes size (a rotation, a resized window): reading it per frame would make the
+    // browser bring style and layout up to date in the middle of the frame. While the
+    // screen slides the box moves, so it is read afresh each time.
+    let restingRect: DOMRect | undefined;
+    const layerRect = (): DOMRect => {
+      if (route && route.phase !== "active") {
+        restingRect = undefined;
+        return layer.getBoundingClientRect();
+      }
+      restingRect ??= layer.getBoundingClientRect();
+      return restingRect;
+    };
+    const forgetRect = () => {
+      restingRect = undefined;
+    };
+    const resizes = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(forgetRect);
+    resizes?.observe(layer);
+    window.addEventListener("resize", forgetRect);
+
     // Hands every noted move to the round; runs in the frame, and before any down,
     // up or cancel so that the round sees a pointer's events in their order.
     const flush = () => {
       cancelFrame?.();
       cancelFrame = undefined;
       if (pending.size === 0) return;
-      const rect = layer.getBoundingClientRect();
+      const rect = layerRect();
       const moves = [...pending];
       pending.clear();
       for (const [pointerId, p] of moves) {
@@ -66,7 +86,7 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
       } catch {
         // A pointer that is already gone cannot be captured; its up still comes.
       }
-      const rect = layer.getBoundingClientRect();
+      const rect = layerRect();
       round.handleFingerDown({ pointerId: e.pointerId, position: local(e.clientX, e.clientY, rect) });
     };
 
@@ -81,7 +101,7 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
 
     const onUp = (e: PointerEvent) => {
       flush();
-      const rect = layer.getBoundingClientRect();
+      const rect = layerRect();
       round.handleFingerUp({ pointerId: e.pointerId, position: local(e.clientX, e.clientY, rect) });
     };
 
@@ -114,6 +134,8 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
       layer.removeEventListener("pointercancel", onCancel);
       layer.removeEventListener("contextmenu", noMenu);
       window.removeEventListener("pointerdown", onStrayDown, true);
+      window.removeEventListener("resize", forgetRect);
+      resizes?.disconnect();
       cancelFrame?.();
     };
   }, [round, route]);
