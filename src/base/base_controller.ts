@@ -9,19 +9,40 @@ export const liveControllerCount = (): number => liveControllers;
 // after the next rendered frame), told once when its route starts leaving, closed once
 // on removal. A controller whose route is leaving never runs its ready hook, so nothing
 // it would start there (a sheet, a sound, a timer) outlives the screen.
+//
+// What the screen owns (players, timers, subscriptions) goes into `disposeBag`, which
+// is emptied as soon as the route starts leaving, and at the latest on close. Work that
+// finishes later checks `hasLeft` (or the bag's signal) and drops what it brings.
 export abstract class BaseController {
   readonly disposeBag = new DisposeBag();
   private started = false;
   private closed = false;
   private routeLeft = false;
+  private departure = false;
 
   get isClosed(): boolean {
     return this.closed;
   }
 
-  /** The controller's route has started leaving, or the controller is closed. */
+  /** The controller's route has started leaving, or what it owns has been released. */
   get hasLeft(): boolean {
-    return this.routeLeft || this.closed;
+    return this.routeLeft || this.closed || this.disposeBag.isDisposing;
+  }
+
+  /** The screen has left, or is on its way out by its own hand (`depart`). */
+  get isDeparting(): boolean {
+    return this.departure || this.hasLeft;
+  }
+
+  /**
+   * The screen's own way out (back, cancel, a save that moves on): runs `go` once, and
+   * not at all once the screen is leaving. Returns whether it ran.
+   */
+  protected depart(go: () => void): boolean {
+    if (this.isDeparting) return false;
+    this.departure = true;
+    go();
+    return true;
   }
 
   /** Called by the registry on registration; a second start does nothing. */
@@ -44,7 +65,11 @@ export abstract class BaseController {
   leave(): void {
     if (this.routeLeft || this.closed) return;
     this.routeLeft = true;
-    this.onLeave();
+    try {
+      this.onLeave();
+    } finally {
+      void this.disposeBag.dispose();
+    }
   }
 
   /** Called by the registry on removal; a second close does nothing. */
@@ -57,7 +82,7 @@ export abstract class BaseController {
 
   onInit(): void {}
   onReady(): void {}
-  /** Drop whatever the screen started: timers, sounds, modals on their way. */
+  /** Runs as the route starts leaving, before the bag is emptied. */
   onLeave(): void {}
   onClose(): void {
     void this.disposeBag.dispose();

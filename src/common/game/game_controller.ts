@@ -19,7 +19,8 @@ import { GameSounds } from "./game_sounds";
 // - `beforePop()`: run by `onBack` after the click, before the route is popped;
 // - `isCounterLocked()`: the counter buttons do nothing while it answers true;
 // - `onCounterChanged(value)`: after plus or minus changed and saved the counter;
-// - `onRelease()`: once, when the screen goes (cancel timers and animations here).
+// - `onRelease()`: once, when the screen goes (cancel timers and animations here, or
+//   put them in `disposeBag`).
 
 /** The one place a counter's value is held to its range. */
 function clampCounter(n: number, setting: IntSetting): number {
@@ -81,8 +82,6 @@ export abstract class GameController extends PermissionCouple {
   readonly canAddNow: ReadonlySignal<boolean>;
   readonly canSubNow: ReadonlySignal<boolean>;
 
-  private released = false;
-  private leaving = false;
   private permissionPending = false;
 
   constructor(readonly config: GameConfig<never>) {
@@ -92,11 +91,18 @@ export abstract class GameController extends PermissionCouple {
     this.counter = config.counter ? new GameCounter(config.counter, this.localService) : undefined;
     this.canAddNow = computed(() => (this.counter?.canAdd.value ?? false) && !this.isCounterLocked());
     this.canSubNow = computed(() => (this.counter?.canSub.value ?? false) && !this.isCounterLocked());
+    // Released in this order when the screen goes: what reads out, the game's own
+    // resources, then the sound players.
+    this.disposeBag.add(
+      () => announcer.clear(),
+      () => this.onRelease(),
+      () => this.audio.release(),
+    );
   }
 
   /** The screen has been left (or is being left): nothing may play or change any more. */
   get isReleased(): boolean {
-    return this.released || this.hasLeft;
+    return this.hasLeft;
   }
 
   /** After the first frame: the game's own start, music, the audio session, the first-visit tutorial. */
@@ -125,11 +131,11 @@ export abstract class GameController extends PermissionCouple {
 
   /** The header's back button and the system back key: click, then leave the screen. */
   onBack(): void {
-    if (this.isReleased || this.leaving) return;
-    this.leaving = true;
-    this.playAudioClick();
-    this.beforePop();
-    navigator.pop();
+    this.depart(() => {
+      this.playAudioClick();
+      this.beforePop();
+      navigator.pop();
+    });
   }
 
   /** The "?" button: click, the game drops its round, then the game's tutorial dialog. */
@@ -232,28 +238,12 @@ export abstract class GameController extends PermissionCouple {
   }
 
   /**
-   * Releases what the screen owns: the game's own resources (`onRelease`), then the
-   * sound players. Run as soon as the route starts leaving (the leave hook), and by the
-   * close hook; only the first call does anything.
+   * Releases what the screen owns (the bag: the game's own resources through
+   * `onRelease`, then the sound players). The route's leaving does this at once; only
+   * the first call does anything.
    */
   releaseResources(): void {
-    if (this.released) return;
-    this.released = true;
-    announcer.clear();
-    try {
-      this.onRelease();
-    } finally {
-      this.audio.release();
-    }
-  }
-
-  override onLeave(): void {
-    this.releaseResources();
-  }
-
-  override onClose(): void {
-    this.releaseResources();
-    super.onClose();
+    void this.disposeBag.dispose();
   }
 
   /** Reads `text` out to assistive technology: what the screen shows at a result. */

@@ -1,3 +1,4 @@
+import { DisposeBag } from "../../base/dispose_bag";
 import {
   type AudioPlatform,
   type AudioSession,
@@ -120,7 +121,8 @@ export const SettingRouletteAudio = clickOnlySounds(SOUND_TOUCH, "SettingRoulett
 /** The sound mechanism: owns the players of one screen or overlay until `release`. */
 export class GameSounds {
   private readonly players: Partial<Record<SoundRole, SoundPlayer>> = {};
-  private released = false;
+  /** The players, the decoded sounds and the interruption subscription, given up on release. */
+  private readonly bag = new DisposeBag();
   private unsubscribe: (() => void) | undefined;
   private sessionAsked = false;
   /** What `preload` asked the platform to hold, let go on release. */
@@ -131,12 +133,22 @@ export class GameSounds {
     private readonly platform: AudioPlatform = audioPlatform(),
   ) {
     for (const role of Object.keys(config.assets) as SoundRole[]) {
-      if (config.assets[role]) this.players[role] = platform.createPlayer();
+      if (!config.assets[role]) continue;
+      const player = platform.createPlayer();
+      this.players[role] = player;
+      // A click that is sounding rings out, so the click of the button that closed the screen is still heard.
+      this.bag.add(() => player.release({ letFinish: role === "click" }));
     }
+    // The decoded sounds of a screen that has gone (a click still ringing keeps its own buffer).
+    this.bag.add(() => {
+      const held = [...this.held];
+      this.held.clear();
+      this.platform.unload(held);
+    });
   }
 
   get isReleased(): boolean {
-    return this.released;
+    return this.bag.isDisposing;
   }
 
   /** The assets of this table, for preloading. */
@@ -146,7 +158,7 @@ export class GameSounds {
 
   /** Fetches and decodes the sounds (and any extra assets) so that the first play is instant. */
   preload(extra: readonly string[] = []): void {
-    if (this.released) return;
+    if (this.isReleased) return;
     const fresh = [...new Set([...this.assets, ...extra])].filter((a) => !this.held.has(a));
     try {
       this.platform.preload(fresh);
@@ -157,7 +169,7 @@ export class GameSounds {
   }
 
   isPlaying(role: SoundRole): boolean {
-    return !this.released && (this.players[role]?.isPlaying ?? false);
+    return !this.isReleased && (this.players[role]?.isPlaying ?? false);
   }
 
   playAudioClick(): void {
@@ -198,7 +210,7 @@ export class GameSounds {
 
   /** Asks for the audio session; once it arrives, configures it and follows its interruptions. Not awaited. */
   startSession(): void {
-    if (this.released || this.sessionAsked || !this.config.usesSession) return;
+    if (this.isReleased || this.sessionAsked || !this.config.usesSession) return;
     this.sessionAsked = true;
     let pending: Promise<AudioSession>;
     try {
@@ -208,7 +220,7 @@ export class GameSounds {
     }
     void pending.then(
       (session) => {
-        if (!this.released) this.handleInterruptions(session);
+        if (!this.isReleased) this.handleInterruptions(session);
       },
       () => {},
     );
@@ -216,13 +228,17 @@ export class GameSounds {
 
   /** Configures the session and subscribes to its interruption events. */
   handleInterruptions(session: AudioSession): void {
-    if (this.released) return;
+    if (this.isReleased) return;
     try {
       session.configure(gameAudioSession);
-      this.unsubscribe?.();
+      if (this.unsubscribe) {
+        this.bag.remove(this.unsubscribe);
+        this.unsubscribe();
+      }
       this.unsubscribe = session.onInterruption((e) => {
         this.run(e.begin ? this.config.interruptionBegins : this.config.interruptionEnds);
       });
+      this.bag.add(this.unsubscribe);
     } catch {
       // the session is the platform's; without it the sounds still play
     }
@@ -234,28 +250,11 @@ export class GameSounds {
    * so the click of the button that closed the screen is still heard.
    */
   release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-    for (const role of Object.keys(this.players) as SoundRole[]) {
-      try {
-        this.players[role]?.release({ letFinish: role === "click" });
-      } catch {
-        // released anyway
-      }
-    }
-    // The decoded sounds of a screen that has gone (a click still ringing keeps its own buffer).
-    try {
-      this.platform.unload([...this.held]);
-    } catch {
-      // nothing held
-    }
-    this.held.clear();
+    void this.bag.dispose();
   }
 
   private play(role: SoundRole): void {
-    if (this.released) return;
+    if (this.isReleased) return;
     const asset = this.config.assets[role];
     const player = this.players[role];
     if (!asset || !player) return;
@@ -278,13 +277,13 @@ export class GameSounds {
   }
 
   private stopRole(role: SoundRole): void {
-    if (this.released) return;
+    if (this.isReleased) return;
     const p = this.players[role];
     if (p) this.safely(() => p.stop());
   }
 
   private run(actions: readonly SoundAction[]): void {
-    if (this.released) return;
+    if (this.isReleased) return;
     for (const action of actions) {
       const music = this.players.background;
       if (action === "pauseMusic" && music) this.safely(() => music.pause());

@@ -52,18 +52,16 @@ export class SettingRouletteController extends BaseController {
   /** The answer row that should hold the focus; `NO_FOCUS` for none. */
   readonly indexFocus = signal(NO_FOCUS);
 
-  private released = false;
-  private leaving = false;
   private errorTimer: Timer | undefined;
-  private saveTimer: Timer | undefined;
 
   constructor(private readonly args?: RouletteArguments) {
     super();
     this.focusScope.register(this.questionFocus);
+    this.disposeBag.add(() => this.audio.release());
   }
 
   get isReleased(): boolean {
-    return this.released || this.hasLeft;
+    return this.hasLeft;
   }
 
   override onInit(): void {
@@ -153,7 +151,7 @@ export class SettingRouletteController extends BaseController {
 
   /** A row's remove button: the focus goes to the row before it (to index 1 from the first row). */
   onRemoveAnswer(index: number): void {
-    if (this.isReleased || this.leaving) return;
+    if (this.isDeparting) return;
     const list = this.listAnswer.value;
     if (index < 0 || index >= list.length) return;
     this.playAudioClick();
@@ -180,7 +178,7 @@ export class SettingRouletteController extends BaseController {
 
   /** "Add new option": a new empty row that takes the focus; nothing past twenty rows. */
   onNewOption(): void {
-    if (this.isReleased || this.leaving) return;
+    if (this.isDeparting) return;
     this.playAudioClick();
     const list = this.listAnswer.value;
     if (list.length >= MAX_ANSWERS) return;
@@ -200,7 +198,7 @@ export class SettingRouletteController extends BaseController {
 
   /** Checks the input; when it is good, saves it and opens or returns to the wheel. */
   onDoneSetting(): void {
-    if (this.isReleased || this.leaving) return;
+    if (this.isDeparting) return;
     this.playAudioClick();
     const question = this.questionController.value.trim();
     // Spaces and zero-width characters alone show nothing: such a text is as good as empty.
@@ -213,19 +211,21 @@ export class SettingRouletteController extends BaseController {
       this.showError(tr("Min 2 option to create a game"));
       return;
     }
-    this.leaving = true;
-    this.cancelErrorTimer();
-    this.listAnswer.value = filled;
-    this.saveTimer = Timer.once(SAVE_DELAY_MS, () => {
-      this.saveTimer = undefined;
-      if (this.isReleased) return;
-      this.localService.roulette.saveRoulette(new Roulette(question, filled));
-      if (this.isGoToHome) {
-        void RouletteView.showCrate({ textQueQuestion: question, listAnswer: [...filled] });
-      } else {
-        Get.maybeFind(RouletteController)?.applySetting(question, filled);
-        navigator.pop();
-      }
+    this.depart(() => {
+      this.cancelErrorTimer();
+      this.listAnswer.value = filled;
+      this.disposeBag.add(
+        Timer.once(SAVE_DELAY_MS, () => {
+          if (this.isReleased) return;
+          this.localService.roulette.saveRoulette(new Roulette(question, filled));
+          if (this.isGoToHome) {
+            void RouletteView.showCrate({ textQueQuestion: question, listAnswer: [...filled] });
+          } else {
+            Get.maybeFind(RouletteController)?.applySetting(question, filled);
+            navigator.pop();
+          }
+        }),
+      );
     });
   }
 
@@ -238,37 +238,25 @@ export class SettingRouletteController extends BaseController {
       this.errorTimer = undefined;
       if (dialog) navigator.remove(dialog);
     });
+    this.disposeBag.add(this.errorTimer);
   }
 
   private cancelErrorTimer(): void {
+    if (this.errorTimer) this.disposeBag.remove(this.errorTimer);
     this.errorTimer?.cancel();
     this.errorTimer = undefined;
   }
 
   /** "Cancel" (and the back key): click, then back to the screen below without saving. */
   onCancel(): void {
-    if (this.isReleased || this.leaving) return;
-    this.leaving = true;
-    this.playAudioClick();
-    navigator.pop();
+    this.depart(() => {
+      this.playAudioClick();
+      navigator.pop();
+    });
   }
 
-  /** Releases the click player and the timers; run when the route starts leaving and on close. */
+  /** Releases the click player and the timers (the bag); the route's leaving does this at once. */
   releaseResources(): void {
-    if (this.released) return;
-    this.released = true;
-    this.cancelErrorTimer();
-    this.saveTimer?.cancel();
-    this.saveTimer = undefined;
-    this.audio.release();
-  }
-
-  override onLeave(): void {
-    this.releaseResources();
-  }
-
-  override onClose(): void {
-    this.releaseResources();
-    super.onClose();
+    void this.disposeBag.dispose();
   }
 }
