@@ -84,9 +84,10 @@ export class DisposeBag {
     }
   }
 
+  /** Releases every item of a kind; those released leave the bag, and the first failure is thrown after. */
   async _disposeByType<T>(is: (o: unknown) => o is T): Promise<T[]> {
     const chosen = [...this.items].filter(is);
-    await Promise.all(
+    const results = await Promise.allSettled(
       chosen.map((item) => {
         try {
           return this._disposeOne(item);
@@ -95,6 +96,11 @@ export class DisposeBag {
         }
       }),
     );
+    results.forEach((r, i) => {
+      if (r.status === "fulfilled") this.items.delete(chosen[i]);
+    });
+    const failure = results.find((r) => r.status === "rejected");
+    if (failure) throw failure.reason;
     return chosen;
   }
 

@@ -363,6 +363,26 @@ describe("DisposeBag", () => {
     expect(bag.clearing).toBe(false);
   });
 
+  it("signals at once that it is disposing, releases what is added after that, and goes on past a release that throws", async () => {
+    const order: string[] = [];
+    const bag = new DisposeBag();
+    bag.add(
+      () => order.push("first"),
+      () => {
+        throw new Error("boom");
+      },
+      { cancel: () => void order.push("third") },
+    );
+    const result = bag.dispose();
+    expect([bag.isDisposing, bag.signal.aborted]).toEqual([true, true]);
+    expect(order).toEqual(["first", "third"]);
+    bag.add(() => order.push("late"), { close: () => void order.push("late sink") });
+    expect(order).toEqual(["first", "third", "late", "late sink"]);
+    expect(await result).toBe(false);
+    // only the one that threw is left, for a later try
+    expect(bag.items.size).toBe(1);
+  });
+
   it("a failing release reports false and leaves the bag usable", async () => {
     const bag = new DisposeBag();
     bag.add({ cancel: () => Promise.reject(new Error("boom")) });
