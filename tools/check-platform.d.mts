@@ -1,2 +1,3 @@
 export const FORBIDDEN: [string, RegExp][];
-export function findUses(text: string): { name: string; line: number }[];
+export const FORBIDDEN_POLICY: [string, RegExp][];
+export function findUses(text: string, forbidden?: [string, RegExp][]): { name: string; line: number }[];

@@ -7,3 +7,5 @@ export function contentSecurityPolicy(options?: { styleSources?: string[]; forMe
 export function securityHeaders(html: string): Record<string, string>;
 export function headersFile(html: string): string;
 export function securityPolicy(): Plugin;
+export const DEV_NONCE_PLACEHOLDER: string;
+export function withFreshNonce(html: string, nonce?: string): string;

@@ -6,8 +6,9 @@
 // - our server sends the same headers with every response.
 // Inline <style> blocks of index.html are allowed by their sha256 hash, computed from
 // the page itself: add a block and its hash follows. Any other source goes into
-// `policyDirectives` below.
-import { createHash } from "node:crypto";
+// `policyDirectives` below. No policy, the dev server's included, allows inline styles
+// at large.
+import { createHash, randomBytes } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -52,8 +53,8 @@ export function inlineStyleHashes(html) {
 
 /**
  * The policy for a page: `styleSources` are added to style-src (the page's inline
- * style hashes, or 'unsafe-inline' on the dev server); `forMeta` leaves out what a
- * <meta> element cannot carry.
+ * style hashes, or the dev server's nonce); `forMeta` leaves out what a <meta> element
+ * cannot carry.
  */
 export function contentSecurityPolicy({ styleSources = [], forMeta = false } = {}) {
   return Object.entries(policyDirectives)
@@ -79,23 +80,53 @@ export function headersFile(html) {
 const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
 
 /**
+ * Stands for the dev server's nonce in the page until the page is sent; then each
+ * response gets a fresh one.
+ */
+export const DEV_NONCE_PLACEHOLDER = "tapora-dev-style-nonce";
+
+/** The page as sent: every nonce placeholder replaced by one fresh nonce. */
+export function withFreshNonce(html, nonce = randomBytes(16).toString("base64")) {
+  return html.replaceAll(DEV_NONCE_PLACEHOLDER, nonce);
+}
+
+/**
  * The Vite plugin: fills the page's policy <meta> element (its content in index.html is
  * only a placeholder) and, at build, ships the headers as `_headers`. The dev server
- * injects its styles as <style> elements, so there the policy allows inline styles.
+ * injects the modules' styles as <style> elements: Vite marks each with the nonce it
+ * finds in the page (`html.cspNonce`), and the policy allows that nonce alone.
  */
 export function securityPolicy() {
   let serving = false;
   let headers = "";
   return {
     name: "tapora-security-policy",
+    config(_, env) {
+      if (env.command === "serve") return { html: { cspNonce: DEV_NONCE_PLACEHOLDER } };
+    },
     configResolved(config) {
       serving = config.command === "serve";
+    },
+    configureServer(server) {
+      // Vite writes the placeholder into the page; each page sent carries a nonce of its own.
+      server.middlewares.use((_req, res, next) => {
+        const end = res.end;
+        res.end = function (chunk, ...rest) {
+          if (chunk && /^text\/html/.test(String(res.getHeader("Content-Type") ?? ""))) {
+            const page = withFreshNonce(String(chunk));
+            if (!res.headersSent) res.setHeader("Content-Length", Buffer.byteLength(page));
+            return end.call(this, page, ...rest);
+          }
+          return end.call(this, chunk, ...rest);
+        };
+        next();
+      });
     },
     transformIndexHtml: {
       order: "post",
       handler(html) {
         if (!CSP_META.test(html)) throw new Error("index.html has no Content-Security-Policy <meta> element");
-        const styleSources = serving ? ["'unsafe-inline'"] : inlineStyleHashes(html);
+        const styleSources = serving ? [`'nonce-${DEV_NONCE_PLACEHOLDER}'`] : inlineStyleHashes(html);
         if (!serving) headers = headersFile(html);
         const policy = contentSecurityPolicy({ styleSources, forMeta: true });
         return html.replace(CSP_META, (_, a, _old, b) => `${a}${policy}${b}`);

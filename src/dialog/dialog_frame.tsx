@@ -1,5 +1,6 @@
 import type { ComponentChildren, ComponentType, JSX } from "preact";
 import { type ModalProps, navigator } from "../base/navigator";
+import css from "./dialog_frame.module.css";
 
 // The dialog frame: a modal card centred over a half-black barrier. A tap outside
 // the card or the back key closes it; a tap on the card itself does nothing.
@@ -29,6 +30,8 @@ export interface DialogCardProps {
   /** Inner inset of the card. */
   padding?: string;
   style?: JSX.CSSProperties;
+  /** The dialog's own class for the card; it wins over the card's defaults. */
+  class?: string;
   onCardClick?: () => void;
   testId?: string;
 }
@@ -44,43 +47,31 @@ export const CARD_GREEN = "#C2E87C";
  */
 export function DialogCard({
   children,
-  background = CARD_CREAM,
-  width = "calc(100% - 60px)",
-  padding = "20px",
+  background,
+  width,
+  padding,
   style,
+  class: cls,
   onCardClick,
   testId,
 }: DialogCardProps) {
+  // The card's defaults are its class's (cream, the screen's width less 60 px, 20 px inside).
+  const own = {
+    ...(background !== undefined ? { background } : {}),
+    ...(width !== undefined ? { width: typeof width === "number" ? `${width}px` : width } : {}),
+    ...(padding !== undefined ? { padding } : {}),
+    ...style,
+  };
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
+    <div class={css.centre}>
       <div
         data-testid={testId ?? "dialog-card"}
         onClick={(e) => {
           e.stopPropagation();
           onCardClick?.();
         }}
-        style={{
-          pointerEvents: "auto",
-          background,
-          width: typeof width === "number" ? `${width}px` : width,
-          maxWidth: "calc(100% - 60px)",
-          borderRadius: "16px",
-          padding,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          boxShadow: "0 8px 32px rgba(0,0,0,0.3)",
-          ...style,
-        }}
+        class={cls ? `${css.card} ${cls}` : css.card}
+        style={own}
       >
         {children}
       </div>

@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import type { CameraSettingsHelp } from "zolo_permission";
 import { ZoloPermission } from "zolo_permission";
@@ -8,6 +8,7 @@ import { IconGotIt } from "../common/icon_got_it";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
 import { DialogCard, showDialog } from "./dialog_frame";
+import css from "./dialog_open_setting.module.css";
 
 // "Access to Camera": sends the user to the place where the camera is allowed again.
 // A tap anywhere on the card but "Cancel" does what "Open Setting" does.
@@ -25,23 +26,19 @@ function DialogOpenSettingView({ close }: ModalProps) {
   return (
     <DialogCard testId="dialog-open-setting" onCardClick={openSetting}>
       <CameraDialogHeading />
-      <div style={{ height: "5px" }} />
+      <div class={css.space5} />
       {AppText.sfRounded(tr("Grant camera permission to enable the camera"), 14, {
         fontWeight: 400,
         color: "#8A8A8E",
         textAlign: "center",
         maxLines: 2,
       })}
-      <div style={{ height: "10px" }} />
+      <div class={css.space10} />
       <FadeButton testId="open-setting" onPress={openSetting}>
         <IconGotIt label="Open Setting" width={170} testId="open-setting-face" />
       </FadeButton>
-      <div style={{ height: "5px" }} />
-      <FadeButton
-        testId="open-setting-cancel"
-        onPress={() => close()}
-        style={{ width: "95px", height: "44px" }}
-      >
+      <div class={css.space5} />
+      <FadeButton testId="open-setting-cancel" onPress={() => close()} class={css.cancel}>
         {AppText.sfRounded(tr("Cancel"), 17, { fontWeight: 600, color: "#000000", maxLines: 1 })}
       </FadeButton>
     </DialogCard>
@@ -52,14 +49,8 @@ function DialogOpenSettingView({ close }: ModalProps) {
 function CameraDialogHeading() {
   return (
     <>
-      <img
-        src={CAMERA_OUTLINE_ASSET}
-        alt=""
-        width={48}
-        height={48}
-        style={{ width: "48px", height: "48px" }}
-      />
-      <div style={{ height: "5px" }} />
+      <img src={CAMERA_OUTLINE_ASSET} alt="" width={48} height={48} class={css.outline} />
+      <div class={css.space5} />
       {AppText.sfRounded(tr("Access to Camera"), 17, {
         fontWeight: 600,
         color: "rgba(0, 0, 0, 0.9)",
@@ -74,16 +65,16 @@ function FadeButton({
   onPress,
   children,
   testId,
-  style,
+  class: cls,
 }: {
   onPress: () => void;
   children: ComponentChildren;
   testId?: string;
-  style?: JSX.CSSProperties;
+  class?: string;
 }) {
   return (
-    <span style={{ display: "contents" }} onClick={(e) => e.stopPropagation()}>
-      <FramelessButton testId={testId} onPress={onPress} style={style}>
+    <span class={css.passOn} onClick={(e) => e.stopPropagation()}>
+      <FramelessButton testId={testId} onPress={onPress} class={cls}>
         {children}
       </FramelessButton>
     </span>
@@ -106,26 +97,16 @@ function DialogCameraHelpView({ close, help }: ModalProps & { help: CameraSettin
     <DialogCard testId="dialog-camera-help">
       <CameraDialogHeading />
       {AppText.sfRounded(tr(help.browser), 13, { fontWeight: 400, color: "#8A8A8E", textAlign: "center" })}
-      <div style={{ height: "10px" }} />
-      <ol
-        data-testid="camera-help-steps"
-        style={{ margin: 0, padding: "0 0 0 22px", alignSelf: "stretch", display: "grid", gap: "6px" }}
-      >
+      <div class={css.space10} />
+      <ol data-testid="camera-help-steps" class={css.steps}>
         {help.steps.map((step) => (
-          <li
-            key={step}
-            style={{ fontFamily: '"SfRounded", system-ui, sans-serif', fontSize: "15px", color: "#1F1F24" }}
-          >
+          <li key={step} class={css.step}>
             {AppText.sfRounded(tr(step), 15, { fontWeight: 500 })}
           </li>
         ))}
       </ol>
-      <div style={{ height: "12px" }} />
-      <FadeButton
-        testId="camera-help-close"
-        onPress={() => close()}
-        style={{ minWidth: "95px", height: "44px" }}
-      >
+      <div class={css.space12} />
+      <FadeButton testId="camera-help-close" onPress={() => close()} class={css.gotIt}>
         {AppText.sfRounded(tr("Got It"), 17, { fontWeight: 600, color: "#000000", maxLines: 1 })}
       </FadeButton>
     </DialogCard>

@@ -5,7 +5,8 @@ import { useClickSound } from "../common/game/use_click_sound";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
 import { CLOSE_ASSET } from "./dialog_error_setting_game";
-import { CARD_CREAM, DialogCard, showDialog } from "./dialog_frame";
+import { DialogCard, showDialog } from "./dialog_frame";
+import css from "./dialog_result_roulette.module.css";
 
 // The answer the roulette landed on, with Replay. Close and Replay play the dialog's
 // own click; a tap outside the card or the back key closes it without a sound; a tap
@@ -23,8 +24,8 @@ interface DialogResultRouletteProps extends ModalProps {
 function DialogResultRouletteView({ textAnswer, onReplay, close }: DialogResultRouletteProps) {
   const playClick = useClickSound(SOUND_TOUCH);
   return (
-    <DialogCard testId="dialog-result-roulette" background={CARD_CREAM} padding="10px 0 28px">
-      <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end", padding: "0 10px" }}>
+    <DialogCard testId="dialog-result-roulette" class={css.card}>
+      <div class={css.top}>
         <FramelessButton
           label={tr("Close")}
           testId="dialog-result-close"
@@ -33,16 +34,11 @@ function DialogResultRouletteView({ textAnswer, onReplay, close }: DialogResultR
             close();
           }}
         >
-          <img src={CLOSE_ASSET} alt="" draggable={false} style={{ width: "30px", height: "30px" }} />
+          <img src={CLOSE_ASSET} alt="" draggable={false} class={css.close} />
         </FramelessButton>
       </div>
-      <img
-        src={RESULT_IMAGE}
-        alt=""
-        draggable={false}
-        style={{ width: "120px", height: "120px", flex: "none", display: "block" }}
-      />
-      <div style={{ height: "15px", flex: "none" }} />
+      <img src={RESULT_IMAGE} alt="" draggable={false} class={css.picture} />
+      <div class={css.space15} />
       {AppText.sfRounded(textAnswer, 24, {
         fontWeight: 700,
         color: "#000000",
@@ -54,7 +50,7 @@ function DialogResultRouletteView({ textAnswer, onReplay, close }: DialogResultR
         breakWords: true,
         style: { alignSelf: "stretch", padding: "0 16px", whiteSpace: "pre-wrap" },
       })}
-      <div style={{ height: "30px", flex: "none" }} />
+      <div class={css.space30} />
       <FramelessButton
         testId="dialog-result-replay"
         onPress={() => {
@@ -62,24 +58,10 @@ function DialogResultRouletteView({ textAnswer, onReplay, close }: DialogResultR
           close();
           onReplay();
         }}
-        style={{ position: "relative", width: "170px", height: "56px" }}
+        class={css.replay}
       >
-        <img
-          src={REPLAY_FACE}
-          alt=""
-          draggable={false}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-        />
-        <span
-          style={{
-            position: "relative",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            // The face's raised top: its label sits a little above the picture's centre.
-            transform: "translateY(-4px)",
-          }}
-        >
+        <img src={REPLAY_FACE} alt="" draggable={false} class={css.face} />
+        <span class={css.label}>
           {AppText.sfRounded(tr("Replay"), 20, {
             fontWeight: 700,
             color: "#FFFFFF",
@@ -88,13 +70,8 @@ function DialogResultRouletteView({ textAnswer, onReplay, close }: DialogResultR
             testId: "dialog-result-replay-label",
             style: { maxWidth: "112px" },
           })}
-          <span style={{ width: "8px", flex: "none" }} />
-          <img
-            src={REDO_ICON}
-            alt=""
-            draggable={false}
-            style={{ width: "30px", height: "30px", flex: "none" }}
-          />
+          <span class={css.space8} />
+          <img src={REDO_ICON} alt="" draggable={false} class={css.redo} />
         </span>
       </FramelessButton>
     </DialogCard>

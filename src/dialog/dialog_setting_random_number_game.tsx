@@ -1,4 +1,3 @@
-import type { JSX } from "preact";
 import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { tr } from "../app_lang";
 import type { ModalProps } from "../base/navigator";
@@ -20,7 +19,8 @@ import {
 import { LocalService } from "../service/local_service";
 import { FramelessButton } from "../widget/frameless_button";
 import { CLOSE_ASSET } from "./dialog_error_setting_game";
-import { CARD_CREAM, DialogCard, showDialog } from "./dialog_frame";
+import { DialogCard, showDialog } from "./dialog_frame";
+import css from "./dialog_setting_random_number_game.module.css";
 
 // The Random Numbers settings: the range (min ~ max), the count and whether numbers
 // may repeat. The fields start from the stored values; nothing is saved before Done,
@@ -31,8 +31,6 @@ import { CARD_CREAM, DialogCard, showDialog } from "./dialog_frame";
 export const DONE_ASSET = "assets/icons/ic_done.png";
 export const ERROR_RED = "#E5261F";
 const TITLE_COLOR = "#2E2673";
-const FIELD_FILL = "rgba(46, 38, 115, 0.78)";
-const FOCUS_RING = "#FFAC0D";
 const SWITCH_MS = 400;
 
 type Field = "min" | "max" | "count";
@@ -89,36 +87,15 @@ function NumberField({
       }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        width: "100%",
-        height: "56px",
-        border: 0,
-        outline: "none",
-        borderRadius: "12px",
-        background: FIELD_FILL,
-        boxShadow: focused ? `0 0 0 2px ${FOCUS_RING}` : "none",
-        color: "#FFFFFF",
-        caretColor: "#FFFFFF",
-        fontFamily: '"SfRounded", system-ui, sans-serif',
-        fontSize: "32px",
-        fontWeight: 700,
-        lineHeight: "56px",
-        textAlign: "center",
-        padding: "0 8px",
-        margin: 0,
-      }}
+      class={focused ? `${css.field} ${css.focused}` : css.field}
     />
   );
 }
 
 function SectionTitle({ icon, text }: { icon: string; text: TranslationKey }) {
   return (
-    <div
-      style={{ alignSelf: "stretch", display: "flex", alignItems: "center", gap: "8px", margin: "0 0 8px" }}
-    >
-      <img src={icon} alt="" draggable={false} width={30} height={30} style={{ flex: "none" }} />
+    <div class={css.sectionTitle}>
+      <img src={icon} alt="" draggable={false} width={30} height={30} class={css.sectionIcon} />
       {AppText.sfRounded(tr(text), 17, { fontWeight: 800, color: TITLE_COLOR, maxLines: 1 })}
     </div>
   );
@@ -190,20 +167,10 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
     set(t);
     setErrorRange("");
   };
-  const gap = (h: number): JSX.Element => <div style={{ height: `${h}px`, flex: "none" }} />;
-
   return (
-    <DialogCard
-      testId="dialog-setting-random-number"
-      background={CARD_CREAM}
-      padding="10px 10px 24px"
-      style={{ maxHeight: "calc(100% - 16px)", overflowY: "auto", touchAction: "pan-y" }}
-    >
-      <div
-        ref={content}
-        style={{ alignSelf: "stretch", display: "flex", flexDirection: "column", alignItems: "center" }}
-      >
-        <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end" }}>
+    <DialogCard testId="dialog-setting-random-number" class={css.card}>
+      <div ref={content} class={css.content}>
+        <div class={css.top}>
           <FramelessButton
             label={tr("Close")}
             testId="dialog-setting-close"
@@ -215,9 +182,9 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
             <img src={CLOSE_ASSET} alt="" draggable={false} width={30} height={30} />
           </FramelessButton>
         </div>
-        <div style={{ alignSelf: "stretch", display: "flex", flexDirection: "column", padding: "0 10px" }}>
+        <div class={css.fields}>
           <SectionTitle icon={ICON.nRandom} text="RANGE OF NUMBER" />
-          <div style={{ display: "flex", alignItems: "center" }}>
+          <div class={css.range}>
             <NumberField
               value={minText}
               label={tr("Min")}
@@ -226,14 +193,7 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
               inputRef={fieldRef("min")}
               onText={rangeText(setMinText)}
             />
-            <img
-              src={ICON.tilde}
-              alt=""
-              draggable={false}
-              width={13}
-              height={4.67}
-              style={{ flex: "none", margin: "0 12px", filter: "brightness(0)" }}
-            />
+            <img src={ICON.tilde} alt="" draggable={false} width={13} height={4.67} class={css.tilde} />
             <NumberField
               value={maxText}
               label={tr("Max")}
@@ -244,7 +204,7 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
             />
           </div>
           <ErrorLine message={errorRange} maxLines={1} testId="error-range" />
-          {gap(20)}
+          <div class={css.space20} />
           <SectionTitle icon={ICON.special} text="COUNT OF NUMBER" />
           <NumberField
             value={countText}
@@ -257,11 +217,9 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
             }}
           />
           <ErrorLine message={errorCount} maxLines={2} testId="error-count" />
-          {gap(20)}
-          <div
-            style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: "10px" }}
-          >
-            <span id={repeatLabelId} style={{ minWidth: 0 }}>
+          <div class={css.space20} />
+          <div class={css.repeat}>
+            <span id={repeatLabelId} class={css.repeatLabel}>
               {AppText.sfRounded(tr("ALLOW REPEAT"), 17, {
                 fontWeight: 800,
                 color: TITLE_COLOR,
@@ -277,7 +235,7 @@ export function DialogSettingRandomNumberGameView({ close }: ModalProps) {
             />
           </div>
         </div>
-        {gap(24)}
+        <div class={css.space24} />
         <FramelessButton testId="dialog-setting-done" onPress={onDone}>
           <IconGotIt image={DONE_ASSET} label="Done" testId="done-face" />
         </FramelessButton>

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
+import css from "./frameless_button.module.css";
 import { type GesturePointer, useGesture } from "./gesture";
 
 // A button without a frame: drawn at 40 % opacity while a finger (or the mouse) is
@@ -115,23 +116,13 @@ export function FramelessButton({
             }
           : undefined
       }
-      class={cls}
+      class={cls ? `${css.button} ${cls}` : css.button}
       aria-label={label}
       aria-disabled={disabled ? "true" : undefined}
       data-testid={testId}
       data-pressed={pressed ? "true" : undefined}
       {...attrs}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        pointerEvents: "auto",
-        touchAction: "none",
-        outlineOffset: "2px",
-        ...style,
-        opacity: pressed ? PRESSED_OPACITY : 1,
-      }}
+      style={{ ...style, opacity: pressed ? PRESSED_OPACITY : 1 }}
       {...props}
       onTouchEnd={(e) => {
         if (!swallowClick.current) return;

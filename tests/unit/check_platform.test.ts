@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { findUses } from "../../tools/check-platform.mjs";
+import { FORBIDDEN_POLICY, findUses } from "../../tools/check-platform.mjs";
 
 describe("browser API check", () => {
   it.each([
@@ -18,6 +18,15 @@ describe("browser API check", () => {
     ["/* requestAnimationFrame(x) */ const y = 1;", []],
   ])("%s", (line, names) => {
     expect(findUses(line).map((u) => u.name)).toEqual(names);
+  });
+
+  it("finds inline styles allowed at large in the policy's code, not in its comments", () => {
+    const policy = [
+      `"style-src": ["'self'"],`,
+      "// never 'unsafe-inline' here",
+      `const styleSources = serving ? ["'unsafe-inline'"] : hashes;`,
+    ].join("\n");
+    expect(findUses(policy, FORBIDDEN_POLICY)).toEqual([{ name: "'unsafe-inline'", line: 3 }]);
   });
 
   it("gives the line of each use", () => {

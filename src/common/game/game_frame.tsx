@@ -10,14 +10,8 @@ import { AppBackground, AppBackgroundChooser, AppBackgroundRoulette } from "../b
 import { TaporaCameraBackgroundView } from "../camera/tapora_camera_background_view";
 import type { BackgroundKind, GameConfig } from "./game_config";
 import type { GameController } from "./game_controller";
-import {
-  buildHeader,
-  buildIconCamera,
-  CREAM_HEADER,
-  ROW1_HEIGHT,
-  SPIN_BACKGROUND,
-  STATUS_BAR,
-} from "./game_header";
+import css from "./game_frame.module.css";
+import { buildHeader, buildIconCamera } from "./game_header";
 
 // The frame of every game screen, from back to front:
 //   1. the background: the game's plain background, or the live camera picture;
@@ -75,9 +69,9 @@ export function GameFrame<C extends GameController>({
           data-testid="game-frame"
           data-game={config.id}
           data-camera={camera ? "on" : "off"}
-          style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+          class={css.frame}
         >
-          <div data-testid="game-background-layer" style={{ position: "absolute", inset: 0, zIndex: 0 }}>
+          <div data-testid="game-background-layer" class={css.background}>
             {camera ? (
               <TaporaCameraBackgroundView
                 paddingTop={config.camera.paddingTop}
@@ -87,38 +81,22 @@ export function GameFrame<C extends GameController>({
               <GameBackground kind={config.background} />
             )}
           </div>
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              flexDirection: "column",
-              paddingTop: fromTopEdge ? 0 : STATUS_BAR,
-            }}
-          >
+          <div class={fromTopEdge ? `${css.column} ${css.fromTopEdge}` : css.column}>
             {buildHeader(controller, config)}
-            <div
-              data-testid="game-body"
-              style={{ position: "relative", flex: "1 1 0", minHeight: 0, zIndex: 1 }}
-            >
+            <div data-testid="game-body" class={css.body}>
               {children}
               {config.camera.placement === "body" && (
-                <div style={{ position: "absolute", top: "10px", right: 0, zIndex: 1 }}>
-                  {buildIconCamera(controller, config)}
-                </div>
+                <div class={css.bodyCamera}>{buildIconCamera(controller, config)}</div>
               )}
             </div>
           </div>
           {overlay !== undefined && (
-            <div data-testid="game-overlay" style={{ position: "absolute", inset: 0, zIndex: 2 }}>
+            <div data-testid="game-overlay" class={css.overlay}>
               {overlay}
             </div>
           )}
           {decoration !== undefined && (
-            <div
-              data-testid="game-decoration"
-              style={{ position: "absolute", inset: 0, zIndex: 4, pointerEvents: "none" }}
-            >
+            <div data-testid="game-decoration" class={css.decoration}>
               {decoration}
             </div>
           )}
@@ -137,12 +115,7 @@ export function GameBackground({ kind }: { kind: BackgroundKind }) {
     case "roulette":
       return <AppBackgroundRoulette />;
     case "cream":
-      return (
-        <div
-          data-testid="spin-background"
-          style={{ position: "absolute", inset: 0, background: SPIN_BACKGROUND }}
-        />
-      );
+      return <div data-testid="spin-background" class={css.cream} />;
   }
 }
 
@@ -166,37 +139,21 @@ export function SettingRouletteFrame({
   useReleaseOnLeave(() => controller.releaseResources());
   return (
     <ColoredStatusBar brightness="light">
-      <div data-testid="setup-frame" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <div data-testid="setup-frame" class={css.frame}>
         <AppBackgroundRoulette />
-        <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-          <header
-            data-testid="setup-header"
-            style={{
-              flex: "none",
-              paddingTop: STATUS_BAR,
-              background: CREAM_HEADER,
-              position: "relative",
-              zIndex: 3,
-            }}
-          >
-            <div
-              style={{
-                height: `${ROW1_HEIGHT}px`,
-                display: "flex",
-                alignItems: "center",
-                paddingLeft: "20px",
-              }}
-            >
+        <div class={css.setupColumn}>
+          <header data-testid="setup-header" class={css.setupHeader}>
+            <div class={css.setupRow}>
               <FramelessButton
                 testId="setup-cancel"
                 onPress={() => controller.onCancel()}
-                style={{ height: "100%" }}
+                class={css.setupCancel}
               >
                 {AppText.sfRounded(tr("Cancel"), 17, { fontWeight: 500, color: "#000000", maxLines: 1 })}
               </FramelessButton>
             </div>
           </header>
-          <div data-testid="setup-body" style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+          <div data-testid="setup-body" class={css.setupBody}>
             {children}
           </div>
         </div>

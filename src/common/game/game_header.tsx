@@ -1,10 +1,10 @@
-import type { JSX } from "preact";
 import { tr, trAccess } from "../../app_lang";
 import { statusBarInset } from "../../ext/conversions";
 import { AppText } from "../../resource/app_text";
 import { FramelessButton } from "../../widget/frameless_button";
 import { type GameConfig, type HeaderItem, type HeaderRow, ICON, type PillItem } from "./game_config";
 import type { GameController } from "./game_controller";
+import css from "./game_header.module.css";
 
 // The header of a game screen, drawn from the game's row: back and title, the row's
 // buttons, the counter, pills, and the "?" and camera buttons.
@@ -25,30 +25,20 @@ export function buildHeader<C extends GameController>(controller: C, config: Gam
   return (
     <header
       data-testid="game-header"
-      style={{
-        position: "relative",
-        zIndex: 3,
-        flex: "none",
-        pointerEvents: "none",
-        paddingTop: h.fromTopEdge ? STATUS_BAR : 0,
-        background: filled ? CREAM_HEADER : "transparent",
-      }}
+      class={[css.header, h.fromTopEdge && css.fromTopEdge, filled && css.filled].filter(Boolean).join(" ")}
     >
       <div
         data-testid="header-row1"
-        style={{
-          height: `${ROW1_HEIGHT}px`,
-          display: "flex",
-          alignItems: "center",
-          padding: `0 ${h.insetRight}px 0 ${h.insetLeft}px`,
-        }}
+        class={css.row1}
+        // Each game's row sets its own insets.
+        style={{ padding: `0 ${h.insetRight}px 0 ${h.insetLeft}px` }}
       >
-        <div style={{ flex: "1 1 0", display: "flex", justifyContent: "flex-start" }}>
+        <div class={css.start}>
           <FramelessButton label={tr("Back")} testId="header-back" onPress={() => controller.onBack()}>
             <Icon asset={ICON.back} width={40} height={40} />
           </FramelessButton>
         </div>
-        <div style={{ flex: "0 1 auto", minWidth: 0, maxWidth: "200px", display: "flex" }}>
+        <div class={css.title}>
           {AppText.sfRounded(tr(config.title), 20, {
             fontWeight: 600,
             color: config.titleColor,
@@ -58,7 +48,7 @@ export function buildHeader<C extends GameController>(controller: C, config: Gam
             style: { minWidth: 0 },
           })}
         </div>
-        <div style={{ flex: "1 1 0", display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
+        <div class={css.end}>
           {h.row1End.map((item, i) => (
             <HeaderItemView key={i} item={item} controller={controller} config={config} row={1} />
           ))}
@@ -66,17 +56,17 @@ export function buildHeader<C extends GameController>(controller: C, config: Gam
       </div>
       {h.row2 && (
         <>
-          <div style={{ height: `${ROW1_GAP}px` }} />
+          <div class={css.gapRow2} />
           <HeaderRowView row={h.row2} controller={controller} config={config} testId="header-row2" />
         </>
       )}
       {h.row3 && (
         <>
-          <div style={{ height: "10px" }} />
+          <div class={css.gapRow3} />
           <HeaderRowView row={h.row3} controller={controller} config={config} testId="header-row3" />
         </>
       )}
-      {!h.row2 && !h.row3 && h.fill === "plain" && <div style={{ height: `${ROW1_GAP}px` }} />}
+      {!h.row2 && !h.row3 && h.fill === "plain" && <div class={css.gapRow2} />}
     </header>
   );
 }
@@ -96,29 +86,30 @@ function HeaderRowView<C extends GameController>({
     <HeaderItemView key={i} item={item} controller={controller} config={config} row={2} />
   ));
   const end = (
-    <div style={{ flex: "1 1 0", display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
+    <div class={css.end}>
       {row.end.map((item, i) => (
         <HeaderItemView key={i} item={item} controller={controller} config={config} row={2} />
       ))}
     </div>
   );
-  const style: JSX.CSSProperties = { height: `${ROW2_HEIGHT}px`, display: "flex", alignItems: "center" };
+  // The gap and the start inset are each game's own.
+  const group = (
+    <div class={css.items} style={{ gap: `${row.gap ?? 0}px` }}>
+      {items}
+    </div>
+  );
   if (row.align === "start") {
     return (
-      <div data-testid={testId} style={{ ...style, paddingLeft: `${row.startInset ?? 0}px` }}>
-        <div style={{ display: "flex", alignItems: "center", gap: `${row.gap ?? 0}px`, flex: "none" }}>
-          {items}
-        </div>
+      <div data-testid={testId} class={css.row} style={{ paddingLeft: `${row.startInset ?? 0}px` }}>
+        {group}
         {end}
       </div>
     );
   }
   return (
-    <div data-testid={testId} style={style}>
-      <div style={{ flex: "1 1 0" }} />
-      <div style={{ display: "flex", alignItems: "center", gap: `${row.gap ?? 0}px`, flex: "none" }}>
-        {items}
-      </div>
+    <div data-testid={testId} class={css.row}>
+      <div class={css.fill} />
+      {group}
       {end}
     </div>
   );
@@ -137,7 +128,7 @@ function HeaderItemView<C extends GameController>({
 }) {
   switch (item.kind) {
     case "tutorial":
-      return buildIconTutorial(controller, config, row === 1 ? ROW1_HEIGHT : ROW2_HEIGHT);
+      return buildIconTutorial(controller, config, row);
     case "camera":
       return buildIconCamera(controller, config);
     case "counter":
@@ -154,13 +145,13 @@ function HeaderItemView<C extends GameController>({
 }
 
 /** The "?" button: calls `onTutorial`. */
-function buildIconTutorial<C extends GameController>(controller: C, config: GameConfig<C>, height: number) {
+function buildIconTutorial<C extends GameController>(controller: C, config: GameConfig<C>, row: number) {
   return (
     <FramelessButton
       label={tr("Help")}
       testId="header-tutorial"
       onPress={() => controller.onTutorial()}
-      style={{ marginLeft: "8px", padding: "0 10px 0 12px", height: `${height}px` }}
+      class={`${css.tutorial} ${row === 1 ? css.tutorialRow1 : css.tutorialRow2}`}
     >
       {AppText.sfRounded("?", 32, { fontWeight: 700, color: config.titleColor, lineHeight: 1 })}
     </FramelessButton>
@@ -176,7 +167,7 @@ export function buildIconCamera<C extends GameController>(controller: C, config:
       testId="header-camera"
       attrs={{ "aria-pressed": on ? "true" : "false" }}
       onPress={() => void controller.onChangeTypeBackground()}
-      style={{ marginRight: "10px" }}
+      class={css.camera}
     >
       <Icon
         asset={on ? ICON.cameraOpen : config.camera.hideIcon}
@@ -211,7 +202,7 @@ function CounterView({ controller, look }: { controller: GameController; look: "
           testId="counter-sub-icon"
         />
       </FramelessButton>
-      <div style={{ width: pill ? "5px" : "4px" }} />
+      <div class={pill ? css.space5 : css.space4} />
       {AppText.sfRounded(String(counter.value.value), 18, {
         fontWeight: 900,
         color: pill ? "#FFFFFF" : "rgba(255, 255, 255, 0.9)",
@@ -219,9 +210,9 @@ function CounterView({ controller, look }: { controller: GameController; look: "
         testId: "counter-value",
         style: { minWidth: "12px", textAlign: "center" },
       })}
-      <div style={{ width: "3px" }} />
+      <div class={css.space3} />
       <Icon asset={c.icon} width={c.iconWidth} height={c.iconHeight} />
-      <div style={{ width: "4px" }} />
+      <div class={css.space4} />
       <FramelessButton
         label={tr("Add")}
         testId="counter-add"
@@ -244,14 +235,7 @@ function CounterView({ controller, look }: { controller: GameController; look: "
       data-counter-key={c.setting.key}
       role="group"
       aria-label={trAccess(c.name, { count: counter.value.value })}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        flex: "none",
-        ...(pill
-          ? { height: `${PILL_HEIGHT}px`, borderRadius: "8px", background: PILL_FILL, padding: "0 3px" }
-          : {}),
-      }}
+      class={pill ? `${css.counter} ${css.counterPill}` : css.counter}
     >
       {content}
     </div>
@@ -266,15 +250,9 @@ function PillView<C extends GameController>({
   controller: C;
 }) {
   if (item.visible && !item.visible(controller)) return null;
-  const style: JSX.CSSProperties = {
-    height: `${PILL_HEIGHT}px`,
-    borderRadius: "8px",
-    background: PILL_FILL,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: item.padding ?? "0 8px",
-    flex: "none",
+  // The padding and widths are each pill's own.
+  const style = {
+    ...(item.padding !== undefined ? { padding: item.padding } : {}),
     ...(item.minWidth !== undefined ? { minWidth: `${item.minWidth}px` } : {}),
     ...(item.width !== undefined ? { width: `${item.width}px` } : {}),
   };
@@ -286,6 +264,7 @@ function PillView<C extends GameController>({
         testId={item.testId}
         label={item.label?.(controller)}
         onPress={() => press(controller)}
+        class={css.pill}
         style={style}
       >
         {content}
@@ -297,7 +276,8 @@ function PillView<C extends GameController>({
       data-testid={item.testId}
       // Read as one picture with its numbers ("Heads 3, tails 2").
       {...(item.label ? { role: "img", "aria-label": item.label(controller) } : {})}
-      style={{ ...style, pointerEvents: "none" }}
+      class={`${css.pill} ${css.still}`}
+      style={style}
     >
       {content}
     </div>
@@ -309,7 +289,7 @@ function PillPiece<C extends GameController>({ piece, controller }: { piece: Pil
     case "icon":
       return <Icon asset={piece.asset} width={piece.width} height={piece.height} />;
     case "gap":
-      return <div style={{ width: `${piece.size}px`, flex: "none" }} />;
+      return <div class={css.gap} style={{ width: `${piece.size}px` }} />;
     case "text":
       return AppText.sfRounded(String(piece.value(controller)), 18, {
         fontWeight: piece.weight ?? 700,
@@ -340,7 +320,7 @@ export function Icon({
       data-asset={asset}
       width={width}
       height={height}
-      style={{ width: `${width}px`, height: `${height}px`, flex: "none", display: "block" }}
+      class={css.icon}
     />
   );
 }

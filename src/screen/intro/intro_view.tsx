@@ -10,6 +10,7 @@ import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { FramelessButton } from "../../widget/frameless_button";
 import { PageView } from "../../widget/page_view";
 import { IntroController } from "./intro_controller";
+import css from "./intro_view.module.css";
 
 const YELLOW = "#FFD23F";
 const DOT = 6;
@@ -39,50 +40,22 @@ export default function IntroView() {
 
 function WelcomePage({ controller }: { controller: IntroController }) {
   return (
-    <div data-testid="intro-welcome" style={{ position: "absolute", inset: 0, background: "#191158" }}>
-      <img
-        src="assets/images/img_welcome.png"
-        alt=""
-        onError={hideBrokenImage}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: "0 24px calc(32px + env(safe-area-inset-bottom))",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
+    <div data-testid="intro-welcome" class={css.welcome}>
+      <img src="assets/images/img_welcome.png" alt="" onError={hideBrokenImage} class={css.cover} />
+      <div class={css.welcomeFoot}>
         {AppText.sfRounded(tr("Welcome!"), 26, { color: "#fff", fontWeight: 600, textAlign: "center" })}
-        <div style={{ height: "10px" }} />
+        <div class={css.space10} />
         {AppText.sfRounded(tr("Make fun decisions for parties, family \n time, or hangouts!"), 16, {
           color: "rgba(255, 255, 255, 0.8)",
           fontWeight: 500,
           textAlign: "center",
           lineHeight: 1.4,
         })}
-        <div style={{ height: "28px" }} />
-        <div style={{ alignSelf: "stretch", display: "flex", alignItems: "center", gap: "12px" }}>
-          <div
-            style={{ flex: 1, display: "flex", alignItems: "center", gap: `${DOT_GAP}px` }}
-            aria-hidden="true"
-          >
+        <div class={css.space28} />
+        <div class={css.welcomeBar}>
+          <div class={css.welcomeDots} aria-hidden="true">
             {Array.from({ length: 10 }, (_, i) => (
-              <div
-                key={i}
-                style={{
-                  width: `${i === 0 ? BAR : DOT}px`,
-                  height: `${DOT}px`,
-                  borderRadius: `${DOT / 2}px`,
-                  background: i === 0 ? YELLOW : "#fff",
-                  flex: "none",
-                }}
-              />
+              <div key={i} class={i === 0 ? `${css.welcomeDot} ${css.welcomeDotCurrent}` : css.welcomeDot} />
             ))}
           </div>
           <NextButton onPress={() => controller.onNext()} />
@@ -95,69 +68,19 @@ function WelcomePage({ controller }: { controller: IntroController }) {
 function IntroPages({ controller }: { controller: IntroController }) {
   const pages = Utils.listIntro;
   return (
-    <div
-      data-testid="intro-pages"
-      data-current-page={controller.currentPage.value}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#fff",
-        display: "flex",
-        flexDirection: "column",
-        paddingTop: "env(safe-area-inset-top)",
-      }}
-    >
-      <div
-        style={{
-          height: "40px",
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "0 20px",
-          marginTop: "6px",
-        }}
-      >
+    <div data-testid="intro-pages" data-current-page={controller.currentPage.value} class={css.pages}>
+      <div class={css.pagesBar}>
         <PageIndicator count={pages.length} current={controller.currentPage.value} />
         <NextButton onPress={() => controller.onNext()} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div class={css.pager}>
         <PageView controller={controller.pageController} testId="intro-pager">
           {pages.map((intro) => (
-            <div
-              key={intro.image}
-              data-testid="intro-page"
-              style={{
-                height: "100%",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                padding: "0 24px calc(40px + env(safe-area-inset-bottom))",
-              }}
-            >
-              <div
-                style={{
-                  flex: 1,
-                  minHeight: 0,
-                  alignSelf: "stretch",
-                  position: "relative",
-                  margin: "0 -24px",
-                }}
-              >
-                <img
-                  src={intro.image}
-                  alt=""
-                  onError={hideBrokenImage}
-                  style={{
-                    position: "absolute",
-                    inset: 0,
-                    width: "100%",
-                    height: "100%",
-                    objectFit: "cover",
-                  }}
-                />
+            <div key={intro.image} data-testid="intro-page" class={css.page}>
+              <div class={css.picture}>
+                <img src={intro.image} alt="" onError={hideBrokenImage} class={css.cover} />
               </div>
-              <div style={{ height: "12px" }} />
+              <div class={css.space12} />
               {AppText.sfRounded(intro.title, 26, {
                 color: "#000",
                 fontWeight: 600,
@@ -165,7 +88,7 @@ function IntroPages({ controller }: { controller: IntroController }) {
                 maxLines: 2,
                 testId: "intro-title",
               })}
-              <div style={{ height: "8px" }} />
+              <div class={css.space8} />
               {AppText.sfRounded(intro.description, 16, {
                 color: "#000",
                 fontWeight: 500,
@@ -195,50 +118,27 @@ function PageIndicator({ count, current }: { count: number; current: number }) {
       data-testid="page-indicator"
       role="img"
       aria-label={`${current + 1} / ${count}`}
-      style={{ position: "relative", width: `${width}px`, height: `${DOT}px`, flex: "none" }}
+      class={css.indicator}
+      style={{ width: `${width}px` }}
     >
       {Array.from({ length: count }, (_, i) => {
         const isCurrent = i === current;
         const x = i * (DOT + DOT_GAP) + (i > current ? BAR - DOT : 0);
         const stretch = (isCurrent ? BAR : DOT) - DOT;
-        const part = {
-          position: "absolute" as const,
-          top: 0,
-          height: `${DOT}px`,
-          background: isCurrent ? YELLOW : "#000",
-          transition,
-        };
+        // Where each part is and its colour follow the current page, and animate.
+        const part = { background: isCurrent ? YELLOW : "#000", transition };
         return (
           <div
             key={i}
             data-current={isCurrent ? "true" : undefined}
-            style={{
-              position: "absolute",
-              left: 0,
-              top: 0,
-              transform: `translateX(${x}px)`,
-              opacity: isCurrent ? 1 : 0.6,
-              transition,
-            }}
+            class={css.item}
+            style={{ transform: `translateX(${x}px)`, opacity: isCurrent ? 1 : 0.6, transition }}
           >
-            <div style={{ ...part, left: 0, width: `${DOT}px`, borderRadius: "50%" }} />
+            <div class={`${css.part} ${css.cap}`} style={part} />
+            <div class={`${css.part} ${css.middle}`} style={{ ...part, transform: `scaleX(${stretch})` }} />
             <div
-              style={{
-                ...part,
-                left: `${DOT / 2}px`,
-                width: "1px",
-                transformOrigin: "left center",
-                transform: `scaleX(${stretch})`,
-              }}
-            />
-            <div
-              style={{
-                ...part,
-                left: 0,
-                width: `${DOT}px`,
-                borderRadius: "50%",
-                transform: `translateX(${stretch}px)`,
-              }}
+              class={`${css.part} ${css.cap}`}
+              style={{ ...part, transform: `translateX(${stretch}px)` }}
             />
           </div>
         );
@@ -249,19 +149,7 @@ function PageIndicator({ count, current }: { count: number; current: number }) {
 
 function NextButton({ onPress }: { onPress: () => void }) {
   return (
-    <FramelessButton
-      onPress={onPress}
-      testId="intro-next"
-      style={{
-        flex: "none",
-        maxWidth: "120px",
-        minWidth: "88px",
-        height: "36px",
-        padding: "0 18px",
-        borderRadius: "10px",
-        background: YELLOW,
-      }}
-    >
+    <FramelessButton onPress={onPress} testId="intro-next" class={css.next}>
       {AppText.sfRounded(tr("Next"), 18, {
         color: "#000",
         fontWeight: 600,

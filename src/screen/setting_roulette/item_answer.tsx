@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { FramelessButton } from "../../widget/frameless_button";
 import { FocusHandle } from "./focus_handle";
+import css from "./item_answer.module.css";
 import type { SettingRouletteController } from "./setting_roulette_controller";
 import { TextField } from "./text_field";
 
@@ -37,21 +38,7 @@ export function ItemAnswer({
   }, [indexFocus, list, index, focus]);
 
   return (
-    <div
-      data-testid="item-answer"
-      data-index={index}
-      style={{
-        height: `${ROW_HEIGHT}px`,
-        flex: "none",
-        borderRadius: "12px",
-        background: FIELD_FILL,
-        border: `1px solid ${isFocus ? FOCUS_BORDER : "transparent"}`,
-        display: "flex",
-        alignItems: "center",
-        padding: "0 12px 0 16px",
-        marginBottom: "8px",
-      }}
-    >
+    <div data-testid="item-answer" data-index={index} class={isFocus ? `${css.row} ${css.focused}` : css.row}>
       <TextField
         value={text}
         hint={`${tr("Option")} ${index + 1}`}
@@ -61,22 +48,17 @@ export function ItemAnswer({
         onTap={() => controller.onTapAnswer(index)}
         onFocus={() => controller.onFocusAnswer(index)}
       />
-      <div style={{ width: "8px", flex: "none" }} />
+      <div class={css.space8} />
       {text !== "" ? (
         <FramelessButton
           label={tr("Delete option")}
           testId="answer-remove"
           onPress={() => controller.onRemoveAnswer(index)}
         >
-          <img
-            src={REMOVE_ASSET}
-            alt=""
-            draggable={false}
-            style={{ width: "24px", height: "24px", display: "block" }}
-          />
+          <img src={REMOVE_ASSET} alt="" draggable={false} class={css.remove} />
         </FramelessButton>
       ) : (
-        <div style={{ width: "24px", height: "24px", flex: "none" }} />
+        <div class={css.noRemove} />
       )}
     </div>
   );

@@ -9,8 +9,9 @@ import { type RouletteArguments, TaporaPage } from "../../pages";
 import { keyboardWatcher } from "../../platform/keyboard";
 import { AppText } from "../../resource/app_text";
 import { FramelessButton } from "../../widget/frameless_button";
-import { FIELD_FILL, FOCUS_BORDER, ItemAnswer } from "./item_answer";
+import { ItemAnswer } from "./item_answer";
 import { SettingRouletteController } from "./setting_roulette_controller";
+import css from "./setting_roulette_view.module.css";
 import { TextField } from "./text_field";
 
 // The roulette setup screen: the reduced frame (roulette background, cream band with
@@ -21,8 +22,6 @@ import { TextField } from "./text_field";
 export const ADD_ASSET = "assets/icons/ic_add.png";
 export const START_ASSET = "assets/icons/ic_start.png";
 export const ORANGE = "#FFAC0D";
-const SIDE_INSET = 22;
-const KEYBOARD_BAR_HEIGHT = 40;
 
 export default function SettingRouletteView() {
   const args = useRouteArguments<RouletteArguments>();
@@ -55,33 +54,24 @@ function SettingRouletteBody({ controller }: { controller: SettingRouletteContro
     <>
       <DisableGlowScroll
         data-testid="setup-list"
-        style={{ position: "absolute", inset: 0, padding: `15px ${SIDE_INSET}px 0` }}
+        class={css.list}
         onClick={(e) => {
           if (isBackground(e.target)) controller.onTapBackground();
         }}
       >
-        <div style={{ display: "flex", flexDirection: "column" }}>
+        <div class={css.column}>
           {label(tr("Question"), "setup-question-label")}
-          <div style={{ height: "8px" }} />
+          <div class={css.space8} />
           <QuestionBox controller={controller} />
-          <div style={{ height: "20px" }} />
+          <div class={css.space20} />
           {label(tr("Answer"), "setup-answer-label")}
-          <div style={{ height: "8px", flex: "none" }} />
+          <div class={css.space8} />
           <AnswerColumn controller={controller} />
           <AddNewOption controller={controller} />
-          <div style={{ height: "8px", flex: "none" }} />
-          <div style={{ display: "flex", justifyContent: "center" }}>
-            <FramelessButton
-              testId="setup-start"
-              onPress={() => controller.onStart()}
-              style={{ position: "relative", width: "150px", height: "56px" }}
-            >
-              <img
-                src={START_ASSET}
-                alt=""
-                draggable={false}
-                style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-              />
+          <div class={css.space8} />
+          <div class={css.startRow}>
+            <FramelessButton testId="setup-start" onPress={() => controller.onStart()} class={css.start}>
+              <img src={START_ASSET} alt="" draggable={false} class={css.startFace} />
               {AppText.sfRounded(tr("Start"), 20, {
                 fontWeight: 700,
                 color: "#FFFFFF",
@@ -91,7 +81,8 @@ function SettingRouletteBody({ controller }: { controller: SettingRouletteContro
               })}
             </FramelessButton>
           </div>
-          <div style={{ height: `${70 + keyboard.inset}px`, flex: "none" }} />
+          {/* Room below Start, and under the keyboard while it is up. */}
+          <div class={css.foot} style={{ height: `${70 + keyboard.inset}px` }} />
         </div>
       </DisableGlowScroll>
       {controller.isShowKeyboard.value && <KeyboardBar controller={controller} bottom={keyboard.inset} />}
@@ -106,19 +97,7 @@ function label(text: string, testId: string) {
 function QuestionBox({ controller }: { controller: SettingRouletteController }) {
   const focused = controller.isFocusQuestion.value;
   return (
-    <div
-      data-testid="question-box"
-      style={{
-        height: "80px",
-        flex: "none",
-        borderRadius: "12px",
-        background: FIELD_FILL,
-        border: `1px solid ${focused ? FOCUS_BORDER : "transparent"}`,
-        display: "flex",
-        alignItems: "center",
-        padding: "0 16px",
-      }}
-    >
+    <div data-testid="question-box" class={focused ? `${css.question} ${css.focused}` : css.question}>
       <TextField
         value={controller.questionController.value}
         hint={tr("What do I do tonight?")}
@@ -135,7 +114,7 @@ function QuestionBox({ controller }: { controller: SettingRouletteController }) 
 function AnswerColumn({ controller }: { controller: SettingRouletteController }) {
   const list = controller.listAnswer.value;
   return (
-    <div data-testid="answer-list" style={{ display: "flex", flexDirection: "column", flex: "none" }}>
+    <div data-testid="answer-list" class={css.answers}>
       {list.map((text, index) => (
         // Keyed by position: a row's focus state stays with its place in the list.
         <ItemAnswer key={index} controller={controller} text={text} index={index} />
@@ -146,25 +125,10 @@ function AnswerColumn({ controller }: { controller: SettingRouletteController })
 
 function AddNewOption({ controller }: { controller: SettingRouletteController }) {
   return (
-    <FramelessButton
-      testId="setup-add-option"
-      onPress={() => controller.onNewOption()}
-      style={{
-        height: "48px",
-        width: "100%",
-        borderRadius: "12px",
-        background: "#FCF9EC",
-        boxShadow: "0 2px 6px rgba(38, 84, 22, 0.18)",
-      }}
-    >
+    <FramelessButton testId="setup-add-option" onPress={() => controller.onNewOption()} class={css.addOption}>
       {AppText.sfRounded(tr("Add new option"), 15, { fontWeight: 600, color: "#000000", maxLines: 1 })}
-      <span style={{ width: "4px", flex: "none" }} />
-      <img
-        src={ADD_ASSET}
-        alt=""
-        draggable={false}
-        style={{ width: "24px", height: "24px", display: "block" }}
-      />
+      <span class={css.space4} />
+      <img src={ADD_ASSET} alt="" draggable={false} class={css.addIcon} />
     </FramelessButton>
   );
 }
@@ -175,27 +139,17 @@ function KeyboardBar({ controller, bottom }: { controller: SettingRouletteContro
   return (
     <div
       data-testid="keyboard-bar"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: `${bottom}px`,
-        height: `${KEYBOARD_BAR_HEIGHT}px`,
-        background: "#FFFFFF",
-        display: "flex",
-        alignItems: "center",
-        padding: "0 15px",
-        zIndex: 5,
-        boxShadow: "0 -1px 0 rgba(0, 0, 0, 0.08)",
-      }}
+      class={css.keyboardBar}
+      // It rides on the keyboard.
+      style={{ bottom: `${bottom}px` }}
       // A press on the bar must not take the focus from the field (that would drop the keyboard).
       onMouseDown={(e) => e.preventDefault()}
     >
-      <div style={{ flex: "1 1 0", display: "flex" }}>
+      <div class={css.barStart}>
         <FramelessButton
           testId="keyboard-cancel"
           onPress={() => controller.onKeyboardCancel()}
-          style={{ height: "40px" }}
+          class={css.barButton}
         >
           {AppText.sfRounded(tr("Cancel"), 17, { fontWeight: 500, color: "#000000", maxLines: 1 })}
         </FramelessButton>
@@ -205,12 +159,8 @@ function KeyboardBar({ controller, bottom }: { controller: SettingRouletteContro
         maxLines: 1,
         testId: "keyboard-counter",
       })}
-      <div style={{ flex: "1 1 0", display: "flex", justifyContent: "flex-end" }}>
-        <FramelessButton
-          testId="keyboard-done"
-          onPress={() => controller.onStart()}
-          style={{ height: "40px" }}
-        >
+      <div class={css.barEnd}>
+        <FramelessButton testId="keyboard-done" onPress={() => controller.onStart()} class={css.barButton}>
           {AppText.sfRounded(tr("Done"), 17, { fontWeight: 600, color: ORANGE, maxLines: 1 })}
         </FramelessButton>
       </div>

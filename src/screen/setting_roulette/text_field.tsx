@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { limitCharacters } from "../../model/roulette_text";
 import { AppText } from "../../resource/app_text";
 import type { FocusHandle } from "./focus_handle";
+import css from "./text_field.module.css";
 
 // A one-line text field of the roulette setup: its text comes from the controller and
 // every change goes back to it; more than fifty characters (as the user counts them)
@@ -71,29 +72,9 @@ export function TextField({
   };
 
   return (
-    <div
-      style={{
-        position: "relative",
-        flex: "1 1 auto",
-        minWidth: 0,
-        height: "100%",
-        display: "flex",
-        ...style,
-      }}
-    >
+    <div class={css.field} style={style}>
       {value === "" && (
-        <span
-          aria-hidden="true"
-          data-testid={testId ? `${testId}-hint` : undefined}
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            pointerEvents: "none",
-            overflow: "hidden",
-          }}
-        >
+        <span aria-hidden="true" data-testid={testId ? `${testId}-hint` : undefined} class={css.hint}>
           {AppText.sfRounded(hint, fontSize, {
             fontWeight: 500,
             color: HINT_COLOR,
@@ -161,22 +142,8 @@ export function TextField({
         }}
         onBlur={() => focus.report(false)}
         onClick={() => onTap?.()}
-        style={{
-          position: "relative",
-          flex: "1 1 auto",
-          width: "100%",
-          minWidth: 0,
-          height: "100%",
-          border: 0,
-          outline: "none",
-          background: "transparent",
-          padding: 0,
-          margin: 0,
-          fontFamily: FIELD_FONT,
-          fontSize: `${fontSize}px`,
-          fontWeight: 500,
-          color: "#000000",
-        }}
+        class={css.input}
+        style={{ fontSize: `${fontSize}px` }}
       />
     </div>
   );
