@@ -8,6 +8,7 @@ import { useClickSound } from "../common/game/use_click_sound";
 import type { TranslationKey } from "../lang/keys";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
+import css from "./bottom_sheet_tutorial.module.css";
 import { DragSheet } from "./drag_sheet";
 
 // The two-page tutorial that a game opens by itself on its first visit: "First" and
@@ -35,7 +36,6 @@ export const SHEET_BARRIER = "rgba(0, 0, 0, 0.6)";
 export const SHEET_MAX_HEIGHT_FRACTION = 9 / 16;
 export const SHEET_BUTTON_ASSET = "assets/icons/ic_bottom_tutotial.png";
 /** The page image never gets lower than this; on a short screen the sheet scrolls instead. */
-const IMAGE_MIN_HEIGHT = 64;
 
 const I = "assets/images/";
 
@@ -184,33 +184,17 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
               testId: "tutorial-sheet-title",
               style: { flex: "none" },
             })}
-            <div style={{ height: "15px", flex: "none" }} />
-            <div
-              style={{
-                flex: "1 1 0",
-                minHeight: `${IMAGE_MIN_HEIGHT}px`,
-                overflow: "hidden",
-                position: "relative",
-              }}
-            >
+            <div class={css.space15} />
+            <div class={css.picture}>
               <img
                 src={page.image}
                 alt=""
                 draggable={false}
                 data-testid="tutorial-sheet-image"
-                style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+                class={css.cover}
               />
             </div>
-            <div
-              style={{
-                flex: "none",
-                height: "50px",
-                margin: "15px 0",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
+            <div class={css.text}>
               {AppText.sfRounded(tr(page.text), 16, {
                 fontWeight: 600,
                 color: "#000000",
@@ -219,26 +203,9 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
                 testId: "tutorial-sheet-text",
               })}
             </div>
-            <FramelessButton
-              testId="tutorial-sheet-button"
-              onPress={onButton}
-              style={{ position: "relative", width: "100%", height: "60px" }}
-            >
-              <img
-                src={SHEET_BUTTON_ASSET}
-                alt=""
-                draggable={false}
-                style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
-              />
-              <span
-                style={{
-                  position: "relative",
-                  padding: "0 24px",
-                  transform: "translateY(-8px)",
-                  maxWidth: "100%",
-                  display: "flex",
-                }}
-              >
+            <FramelessButton testId="tutorial-sheet-button" onPress={onButton} class={css.button}>
+              <img src={SHEET_BUTTON_ASSET} alt="" draggable={false} class={css.face} />
+              <span class={css.label}>
                 {AppText.sfRounded(tr(isFirstPage.value ? "Next" : "Got It"), 20, {
                   fontWeight: 700,
                   color: "#FFFFFF",
@@ -249,7 +216,7 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
               </span>
             </FramelessButton>
             {/* The room below the button; it gives way first when the screen is short. */}
-            <div style={{ flex: "0 1 200px", minHeight: 0 }} />
+            <div class={css.foot} />
           </>
         );
       }}

@@ -10,8 +10,8 @@ import { Language } from "../../utils/language";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { FramelessButton } from "../../widget/frameless_button";
 import { ChooseLanguageController } from "./choose_language_controller";
+import css from "./choose_language_view.module.css";
 
-const PURPLE = "#7A68E2";
 const BACKGROUND = "#F4F2FA";
 
 const changeLocale = async (code: string): Promise<void> => {
@@ -36,28 +36,8 @@ export default function ChooseLanguageView() {
 
   return (
     <ColoredStatusBar brightness="light" color={BACKGROUND}>
-      <div
-        data-testid="choose-language-screen"
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: BACKGROUND,
-          display: "flex",
-          flexDirection: "column",
-          paddingTop: "env(safe-area-inset-top)",
-        }}
-      >
-        <div
-          style={{
-            height: "45px",
-            flex: "none",
-            display: "flex",
-            alignItems: "center",
-            gap: "12px",
-            padding: "0 16px 0 20px",
-            background: "#fff",
-          }}
-        >
+      <div data-testid="choose-language-screen" class={css.screen}>
+        <div class={css.bar}>
           {AppText.sfRounded("Select your language", 17, {
             fontWeight: 600,
             maxLines: 1,
@@ -66,14 +46,7 @@ export default function ChooseLanguageView() {
           <FramelessButton
             onPress={() => void controller.onSaveButton()}
             testId="language-save"
-            style={{
-              width: "72px",
-              height: "36px",
-              flex: "none",
-              borderRadius: "10px",
-              background: "#FFD23F",
-              textAlign: "center",
-            }}
+            class={css.save}
           >
             {AppText.sfRounded("Save", 16, { color: "#000", fontWeight: 600 })}
           </FramelessButton>
@@ -82,7 +55,7 @@ export default function ChooseLanguageView() {
           data-testid="language-list"
           role="listbox"
           aria-label={tr("Languages")}
-          style={{ flex: 1, minHeight: 0, padding: "12px 16px calc(16px + env(safe-area-inset-bottom))" }}
+          class={css.list}
         >
           {Language.values.map((language, i) => (
             <LanguageRow
@@ -112,20 +85,7 @@ function LanguageRow({
       onPress={onPress}
       testId="language-row"
       attrs={{ role: "option", "aria-selected": selected ? "true" : "false", "data-code": language.code }}
-      style={{
-        width: "100%",
-        height: "56px",
-        marginBottom: "10px",
-        borderRadius: "12px",
-        background: "#fff",
-        boxShadow: selected ? `inset 0 0 0 2px ${PURPLE}` : "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "flex-start",
-        gap: "14px",
-        padding: "0 16px",
-        touchAction: "pan-y",
-      }}
+      class={selected ? `${css.row} ${css.selected}` : css.row}
     >
       <img
         src={language.flagAsset}
@@ -133,7 +93,7 @@ function LanguageRow({
         width={35}
         height={25}
         onError={hideBrokenImage}
-        style={{ width: "35px", height: "25px", borderRadius: "4px", flex: "none", objectFit: "cover" }}
+        class={css.flag}
       />
       {AppText.sfRounded(language.displayName, 16, {
         fontWeight: 400,
@@ -148,7 +108,7 @@ function LanguageRow({
           height={24}
           data-testid="language-check"
           onError={hideBrokenImage}
-          style={{ width: "24px", height: "24px", flex: "none" }}
+          class={css.check}
         />
       )}
     </FramelessButton>

@@ -9,6 +9,7 @@ import { AppText } from "../../resource/app_text";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { FramelessButton } from "../../widget/frameless_button";
 import { HomeController } from "./home_controller";
+import css from "./home_view.module.css";
 
 const BACKGROUND = "#FCF9EC";
 const CREAM = "#FFF6C7";
@@ -132,17 +133,10 @@ export default function HomeView() {
         // Nothing is fetched ahead while home waits for its first tap; from then on,
         // the games load in idle time behind whatever that tap asked for.
         onPointerUpCapture={startIdlePreload}
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: BACKGROUND,
-          display: "flex",
-          flexDirection: "column",
-          paddingTop: "env(safe-area-inset-top)",
-        }}
+        class={css.screen}
       >
         {buildHeader()}
-        <div style={{ height: "10px", flex: "none" }} />
+        <div class={css.space10} />
         {buildBody(controller)}
       </div>
     </ColoredStatusBar>
@@ -151,15 +145,7 @@ export default function HomeView() {
 
 function buildHeader() {
   return (
-    <header
-      style={{
-        height: "45px",
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <header class={css.header}>
       <TaporaTitle />
     </header>
   );
@@ -167,16 +153,8 @@ function buildHeader() {
 
 function buildBody(controller: HomeController) {
   return (
-    <DisableGlowScroll data-testid="home-grid" style={{ flex: 1, minHeight: 0 }}>
-      <nav
-        aria-label={tr("Games")}
-        style={{
-          display: "grid",
-          gridTemplateColumns: "1fr 1fr",
-          gap: "16px",
-          padding: "0 25px calc(16px + env(safe-area-inset-bottom))",
-        }}
-      >
+    <DisableGlowScroll data-testid="home-grid" class={css.scroll}>
+      <nav aria-label={tr("Games")} class={css.grid}>
         {homeMenu.map((entry) => (
           <MenuTile key={entry.label} entry={entry} controller={controller} />
         ))}
@@ -193,22 +171,9 @@ function MenuTile({ entry, controller }: { entry: MenuEntry; controller: HomeCon
       label={label.replace(/\s*\n\s*/g, " ").trim()}
       testId="home-tile"
       attrs={{ "data-route": entry.page.routeName }}
-      style={{
-        position: "relative",
-        display: "block",
-        width: "100%",
-        aspectRatio: "155 / 190",
-        minWidth: 0,
-        flex: "initial",
-        touchAction: "pan-y",
-      }}
+      class={css.tile}
     >
-      <img
-        src={entry.image}
-        alt=""
-        onError={hideBrokenImage}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-      />
+      <img src={entry.image} alt="" onError={hideBrokenImage} class={css.picture} />
       {AppText.sfRounded(label, entry.fontSize, {
         color: entry.color,
         fontWeight: 900,

@@ -3,13 +3,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useController } from "../../base/route_context";
 import { DisableGlowScroll } from "../../common/disable_glow_scroll";
 import { GameFrame } from "../../common/game/game_frame";
-import { GOT_IT_ASSET, GOT_IT_HEIGHT, IconGotIt } from "../../common/icon_got_it";
+import { GOT_IT_ASSET, IconGotIt } from "../../common/icon_got_it";
 import { motionKeyframes } from "../../platform/motion";
 import { screenSize } from "../../platform/screen";
-import { appTextStyle } from "../../resource/app_text";
 import { FramelessButton } from "../../widget/frameless_button";
 import { randomNumberConfig } from "./random_number_config";
 import { RandomNumberController } from "./random_number_controller";
+import css from "./random_number_view.module.css";
 import type { RollingNumbers } from "./rolling_numbers";
 
 // The Random Numbers screen: the game frame with the range and count pills, the
@@ -31,8 +31,6 @@ export const GRID_TOP_CAMERA = 30;
 export const GENERATE_WIDTH = 200;
 export const GENERATE_BOTTOM = 30;
 export const TILE_FILL = "#FFC928";
-/** The grid's box ends this far above the bottom: clear of the Generate button. */
-const GRID_BOTTOM = `calc(${GENERATE_BOTTOM + GOT_IT_HEIGHT + GRID_GAP}px + env(safe-area-inset-bottom, 0px))`;
 const GROW_MS = 300;
 
 export default function RandomNumberView() {
@@ -47,7 +45,7 @@ export default function RandomNumberView() {
 /** The game body: the grid once there are numbers, and Generate. Each part redraws on its own. */
 function buildBody(controller: RandomNumberController) {
   return (
-    <div data-testid="random_number-screen" style={{ position: "absolute", inset: 0 }}>
+    <div data-testid="random_number-screen" class={css.body}>
       <GridWhenFilled controller={controller} />
       <GenerateButton controller={controller} />
     </div>
@@ -61,18 +59,7 @@ function GridWhenFilled({ controller }: { controller: RandomNumberController }) 
 /** Generate: acts only while no roll runs. */
 function GenerateButton({ controller }: { controller: RandomNumberController }) {
   return (
-    <div
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: `calc(${GENERATE_BOTTOM}px + env(safe-area-inset-bottom, 0px))`,
-        display: "flex",
-        justifyContent: "center",
-        pointerEvents: "none",
-        zIndex: 1,
-      }}
-    >
+    <div class={css.generate}>
       <FramelessButton
         testId="random-number-generate"
         disabled={controller.isRolling.value}
@@ -223,27 +210,13 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
     });
   }, []);
 
+  // A tile's size follows the screen's width; the rest of its look is its class's.
   const tileStyle = {
-    ...appTextStyle(Math.min(40, Math.floor(g.tile * 0.38)), {
-      fontWeight: 700,
-      color: "#FFFFFF",
-      stroke: "2px rgba(92, 52, 0, 0.85)",
-      textAlign: "center",
-    }),
-    position: "absolute",
-    left: 0,
-    top: 0,
     width: `${g.tile}px`,
     height: `${g.tile}px`,
     lineHeight: `${g.tile}px`,
-    whiteSpace: "nowrap",
-    overflow: "visible",
-    borderRadius: "16px",
-    background: TILE_FILL,
-    boxShadow: "inset 0 -5px 0 rgba(214, 122, 0, 0.45)",
-    contain: "strict",
-    visibility: "hidden",
-  } as const;
+    fontSize: `${Math.min(40, Math.floor(g.tile * 0.38))}px`,
+  };
 
   return (
     <DisableGlowScroll
@@ -251,9 +224,9 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
       data-testid="random-number-grid"
       data-count={count}
       onScroll={paint}
-      style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: GRID_BOTTOM }}
+      class={css.grid}
     >
-      <div style={{ position: "relative", height: `${g.height}px` }}>
+      <div class={css.rows} style={{ height: `${g.height}px` }}>
         {Array.from({ length: g.slots }, (_, k) => (
           <div
             key={k}
@@ -261,6 +234,7 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
             ref={(el) => {
               boxes.current[k] = el;
             }}
+            class={css.tile}
             style={tileStyle}
           />
         ))}

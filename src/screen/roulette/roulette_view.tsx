@@ -3,7 +3,6 @@ import { tr } from "../../app_lang";
 import { navigator } from "../../base/navigator";
 import { useController, useRouteArguments } from "../../base/route_context";
 import { GameFrame } from "../../common/game/game_frame";
-import { CREAM_HEADER } from "../../common/game/game_header";
 import { type RouletteArguments, TaporaPage } from "../../pages";
 import { screenSize } from "../../platform/screen";
 import { AppText } from "../../resource/app_text";
@@ -12,6 +11,7 @@ import { WheelView } from "../../widget/wheel_view";
 import { rouletteConfig } from "./roulette_config";
 import { RouletteController } from "./roulette_controller";
 import { ROULETTE_WHEEL, rouletteSlices } from "./roulette_slices";
+import css from "./roulette_view.module.css";
 
 // The roulette wheel screen: the game frame with the cream header; the question and
 // the wheel go in as the body. The controller gets the question and answers the
@@ -53,17 +53,8 @@ function RouletteBody({ controller }: { controller: RouletteController }) {
   const blockWidth = Math.max(120, Math.min(width - SIDE_INSET * 2, height - ABOVE_WHEEL));
   const blockHeight = blockWidth + SIDE_INSET * 2;
   return (
-    <div
-      data-testid="roulette-screen"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
-      <div style={{ height: `${QUESTION_TOP}px`, flex: "none" }} />
+    <div data-testid="roulette-screen" class={css.body}>
+      <div class={css.questionTop} />
       {AppText.sfRounded(controller.textQueQuestion.value, 24, {
         fontWeight: 600,
         color: "#000000",
@@ -76,7 +67,7 @@ function RouletteBody({ controller }: { controller: RouletteController }) {
         breakWords: true,
         style: { alignSelf: "stretch", padding: `0 ${SIDE_INSET}px`, flex: "none" },
       })}
-      <div style={{ height: "15px", flex: "none" }} />
+      <div class={css.space15} />
       <WheelBlock controller={controller} width={blockWidth} height={blockHeight} />
     </div>
   );
@@ -94,34 +85,16 @@ function WheelBlock({
   const answers = controller.listAnswer.value;
   const slices = useMemo(() => rouletteSlices(answers), [answers]);
   const wheel = width - RIM * 2;
-  const circleTop = (height - width) / 2;
   const spinning = controller.isSpinning.value || controller.isResultPending.value;
   return (
     <div
       data-testid="wheel-block"
-      style={{ position: "relative", width: `${width}px`, height: `${height}px`, flex: "none" }}
+      class={css.block}
+      // Its size follows the screen's.
+      style={{ width: `${width}px`, height: `${height}px` }}
     >
-      <div
-        data-testid="wheel-rim"
-        style={{
-          position: "absolute",
-          left: 0,
-          top: `${circleTop}px`,
-          width: `${width}px`,
-          height: `${width}px`,
-          borderRadius: "50%",
-          background: CREAM_HEADER,
-          boxShadow: "0 10px 24px rgba(38, 84, 22, 0.35), 0 2px 6px rgba(0, 0, 0, 0.18)",
-        }}
-      >
-        <div
-          style={{
-            position: "absolute",
-            inset: `${RIM}px`,
-            borderRadius: "50%",
-            boxShadow: "0 0 0 1.5px rgba(0, 0, 0, 0.55)",
-          }}
-        >
+      <div data-testid="wheel-rim" class={css.rim}>
+        <div class={css.face}>
           <WheelView
             items={slices}
             indexStream={controller.indexStream}
@@ -133,32 +106,15 @@ function WheelBlock({
           />
         </div>
       </div>
-      <img
-        src={HUB_ASSET}
-        alt=""
-        draggable={false}
-        style={{
-          position: "absolute",
-          left: `${width / 2 - 32}px`,
-          top: `${height / 2 - 32}px`,
-          width: "64px",
-          height: "64px",
-        }}
-      />
-      <img
-        src={POINTER_ASSET}
-        alt=""
-        draggable={false}
-        data-testid="wheel-pointer"
-        style={{ position: "absolute", left: `${width / 2 - 30}px`, top: 0, width: "60px", height: "60px" }}
-      />
+      <img src={HUB_ASSET} alt="" draggable={false} class={css.hub} />
+      <img src={POINTER_ASSET} alt="" draggable={false} data-testid="wheel-pointer" class={css.pointer} />
       <FramelessButton
         element="div"
         label={tr("Spin")}
         testId="wheel-button"
         disabled={spinning}
         onPress={() => controller.onSpin()}
-        style={{ position: "absolute", inset: 0 }}
+        class={css.spin}
       >
         {null}
       </FramelessButton>
