@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { devicePixelRatio, screenSize } from "../platform/screen";
+import css from "./backgrounds.module.css";
 
 // The three game backgrounds: a radial gradient from the centre, reaching its edge
 // colour at the shorter side of the area, under a square grid one seventh of the
@@ -44,22 +45,15 @@ export function GamePainter({ color }: { color: string }) {
   }, []);
   const dpr = devicePixelRatio();
   return (
-    <div
-      ref={ref}
-      data-testid="game-grid"
-      data-step={step}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", contain: "strict", pointerEvents: "none" }}
-    >
+    <div ref={ref} data-testid="game-grid" data-step={step} class={css.grid}>
       {gridLines(size.w, step).map((x) => {
         const l = snappedLine(x, dpr);
         return (
           <div
             key={`x${x}`}
             data-grid-line="x"
+            class={css.lineX}
             style={{
-              position: "absolute",
-              top: 0,
-              bottom: 0,
               left: `${l.start}px`,
               width: `${l.size}px`,
               background: color,
@@ -73,10 +67,8 @@ export function GamePainter({ color }: { color: string }) {
           <div
             key={`y${y}`}
             data-grid-line="y"
+            class={css.lineY}
             style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
               top: `${l.start}px`,
               height: `${l.size}px`,
               background: color,
@@ -100,11 +92,10 @@ function GradientBackground({
   name: string;
 }) {
   return (
-    <div data-testid={name} style={{ position: "absolute", inset: 0, containerType: "size" }}>
+    <div data-testid={name} class={css.background}>
       <div
+        class={css.glow}
         style={{
-          position: "absolute",
-          inset: 0,
           background: `radial-gradient(circle min(100cqw, 100cqh) at 50% 50%, ${centre} 0%, ${edge} 100%)`,
           backgroundColor: edge,
         }}

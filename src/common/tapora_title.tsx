@@ -1,5 +1,6 @@
 import { tr } from "../app_lang";
 import { AppText } from "../resource/app_text";
+import css from "./tapora_title.module.css";
 
 // The app's name as a title: "Tapora" in the rounded face with 30 pixels of room on
 // each side and the little hand picture laid over the right end of that box. Shown by
@@ -7,7 +8,7 @@ import { AppText } from "../resource/app_text";
 
 export function TaporaTitle({ color }: { color?: string }) {
   return (
-    <div data-testid="tapora-title" style={{ position: "relative", padding: "0 30px", flex: "none" }}>
+    <div data-testid="tapora-title" class={css.title}>
       {AppText.sfRounded(tr("Tapora"), 24, { color, fontWeight: 800, maxLines: 1, lineHeight: 1.35 })}
       <img
         src="assets/icons/ic_splash_tutorial.png"
@@ -15,14 +16,7 @@ export function TaporaTitle({ color }: { color?: string }) {
         width={36}
         height={39}
         onError={hideBrokenImage}
-        style={{
-          position: "absolute",
-          right: 0,
-          top: "50%",
-          width: "36px",
-          height: "39px",
-          marginTop: "-19.5px",
-        }}
+        class={css.hand}
       />
     </div>
   );

@@ -36,10 +36,6 @@ export interface DialogCardProps {
   testId?: string;
 }
 
-/** Light cream and light green, the two card colours. */
-export const CARD_CREAM = "#FFF6C7";
-export const CARD_GREEN = "#C2E87C";
-
 /**
  * The centred card, as tall as its content, with corner radius 16. The area around it
  * lets taps through to the barrier (which closes the dialog); a tap on the card itself

@@ -4,7 +4,8 @@ import { IconGotIt } from "../common/icon_got_it";
 import { reloadPage } from "../platform/history";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
-import { CARD_CREAM, DialogCard, showDialog } from "./dialog_frame";
+import { DialogCard, showDialog } from "./dialog_frame";
+import css from "./dialog_load_failed.module.css";
 
 // Says that a screen's code did not arrive (no network and not in the offline copy
 // yet, or a host that answered with something else) and offers to load the app
@@ -12,14 +13,14 @@ import { CARD_CREAM, DialogCard, showDialog } from "./dialog_frame";
 
 function DialogLoadFailedView({ close }: ModalProps) {
   return (
-    <DialogCard testId="dialog-load-failed" background={CARD_CREAM} padding="24px 16px 20px">
+    <DialogCard testId="dialog-load-failed" class={css.card}>
       {AppText.sfRounded(tr("The game could not be loaded"), 17, {
         fontWeight: 600,
         color: "rgba(0, 0, 0, 0.9)",
         textAlign: "center",
         testId: "dialog-load-failed-message",
       })}
-      <div style={{ height: "16px", flex: "none" }} />
+      <div class={css.space16} />
       <FramelessButton
         testId="dialog-load-failed-reload"
         onPress={() => {

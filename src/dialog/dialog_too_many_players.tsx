@@ -5,7 +5,8 @@ import { useClickSound } from "../common/game/use_click_sound";
 import { IconGotIt } from "../common/icon_got_it";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
-import { CARD_GREEN, DialogCard, showDialog } from "./dialog_frame";
+import { DialogCard, showDialog } from "./dialog_frame";
+import css from "./dialog_too_many_players.module.css";
 
 // Shown by the finger-touch games when more fingers land than they track. "Got It"
 // plays its click and closes; a tap outside the card or the back key closes silently.
@@ -30,7 +31,7 @@ function DialogTooManyPlayersView({ close }: ModalProps) {
   const playClick = useClickSound(SOUND_TOUCH);
   const outline = roundOutline(OUTLINE_BROWN, 1.5);
   return (
-    <DialogCard testId="dialog-too-many-players" background={CARD_GREEN} padding="20px 10px">
+    <DialogCard testId="dialog-too-many-players" class={css.card}>
       {AppText.sfRounded(tr("Too Many Players"), 30, {
         fontWeight: 900,
         color: TITLE_GOLD,
@@ -38,7 +39,7 @@ function DialogTooManyPlayersView({ close }: ModalProps) {
         shadow: outline,
         testId: "too-many-title",
       })}
-      <div style={{ height: "10px", flex: "none" }} />
+      <div class={css.space10} />
       {AppText.sfRounded(tr("Too many users touching the screen"), 16, {
         fontWeight: 900,
         color: "#FFFFFF",
@@ -46,7 +47,7 @@ function DialogTooManyPlayersView({ close }: ModalProps) {
         shadow: outline,
         testId: "too-many-text",
       })}
-      <div style={{ height: "20px", flex: "none" }} />
+      <div class={css.space20} />
       <FramelessButton
         testId="too-many-got-it"
         onPress={() => {

@@ -8,7 +8,8 @@ import { IconGotIt } from "../common/icon_got_it";
 import type { TranslationKey } from "../lang/keys";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
-import { CARD_CREAM, CARD_GREEN, DialogCard, showDialog } from "./dialog_frame";
+import { DialogCard, showDialog } from "./dialog_frame";
+import css from "./dialog_tutorial.module.css";
 
 // The one-page tutorial behind a game's "?" button: a picture, the steps, and "Got
 // It". One view, configured per game by the table below.
@@ -186,8 +187,7 @@ export function DialogTutorialView({ config, close }: { config: TutorialDialogCo
   return (
     <DialogCard
       testId="tutorial-dialog"
-      background={config.card === "green" ? CARD_GREEN : CARD_CREAM}
-      padding="20px 10px"
+      class={config.card === "green" ? `${css.card} ${css.green}` : css.card}
     >
       <img
         src={config.image}
@@ -196,24 +196,16 @@ export function DialogTutorialView({ config, close }: { config: TutorialDialogCo
         data-testid="tutorial-dialog-image"
         width={config.imageWidth}
         height={config.imageHeight}
-        style={{ width: `${config.imageWidth}px`, height: `${config.imageHeight}px`, flex: "none" }}
+        class={css.picture}
+        // Each game's picture has its own size.
+        style={{ width: `${config.imageWidth}px`, height: `${config.imageHeight}px` }}
       />
-      <div
-        data-testid="tutorial-dialog-steps"
-        style={{ alignSelf: "stretch", margin: "20px 0 30px", padding: "0 10px" }}
-      >
+      <div data-testid="tutorial-dialog-steps" class={css.steps}>
         {config.steps.map((step) => (
-          <div key={step} style={{ display: "flex", alignItems: "center", padding: "10px 0" }}>
-            <img
-              src={STEP_ICON_ASSET}
-              alt=""
-              draggable={false}
-              width={20}
-              height={20}
-              style={{ width: "20px", height: "20px", flex: "none" }}
-            />
-            <div style={{ width: "10px", flex: "none" }} />
-            <div style={{ flex: "1 1 0", minWidth: 0 }}>
+          <div key={step} class={css.step}>
+            <img src={STEP_ICON_ASSET} alt="" draggable={false} width={20} height={20} class={css.stepIcon} />
+            <div class={css.space10} />
+            <div class={css.stepText}>
               {AppText.sfRounded(tr(step), 15, { fontWeight: 600, color: "#000000", maxLines: 2 })}
             </div>
           </div>

@@ -19,6 +19,7 @@ export interface TapAreaProps {
   /** English accessible name. */
   label?: string;
   testId?: string;
+  class?: string;
   style?: JSX.CSSProperties;
   attrs?: Record<string, string | number | boolean | undefined>;
   children?: ComponentChildren;
@@ -30,6 +31,7 @@ export function TapArea({
   disabled = false,
   label,
   testId,
+  class: cls,
   style,
   attrs,
   children,
@@ -74,7 +76,8 @@ export function TapArea({
       {...attrs}
       {...props}
       onKeyDown={key}
-      style={{ WebkitTapHighlightColor: "transparent", ...style }}
+      class={cls}
+      style={style}
     >
       {children}
     </div>

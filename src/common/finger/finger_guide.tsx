@@ -2,6 +2,7 @@ import { tr, trAccess } from "../../app_lang";
 import { touchScreen } from "../../platform/screen";
 import { AppText } from "../../resource/app_text";
 import { guideHandGif, guideMarkerGif, MARKER_SIZE } from "./finger_games";
+import css from "./finger_guide.module.css";
 import type { FingerRound } from "./finger_round";
 
 // The in-screen guide of a finger-touch game, shown while no finger is tracked:
@@ -12,34 +13,20 @@ export function FingerGuide({ round }: { round: FingerRound }) {
   if (!round.showGuide.value) return null;
   const { guideText, guideMaxLines } = round.config;
   return (
-    <div
-      data-testid="finger-guide"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <div style={{ position: "relative", width: "100%", height: `${MARKER_SIZE}px`, flexShrink: 0 }}>
+    <div data-testid="finger-guide" class={css.guide}>
+      {/* The marker's size is the finger games' own. */}
+      <div class={css.pictures} style={{ height: `${MARKER_SIZE}px` }}>
         <img
           src={guideMarkerGif}
           alt=""
           width={MARKER_SIZE}
           height={MARKER_SIZE}
-          style={{ position: "absolute", left: "50%", top: 0, marginLeft: `${-MARKER_SIZE / 2}px` }}
+          class={css.marker}
+          style={{ marginLeft: `${-MARKER_SIZE / 2}px` }}
         />
-        <img
-          src={guideHandGif}
-          alt=""
-          width={MARKER_SIZE}
-          height={MARKER_SIZE}
-          style={{ position: "absolute", top: "20px", right: "70px" }}
-        />
+        <img src={guideHandGif} alt="" width={MARKER_SIZE} height={MARKER_SIZE} class={css.hand} />
       </div>
-      <div style={{ height: "16px", flexShrink: 0 }} />
+      <div class={css.space16} />
       {AppText.sfRounded(tr(guideText), 17, {
         color: "#FFFFFF",
         fontWeight: 600,
@@ -49,7 +36,7 @@ export function FingerGuide({ round }: { round: FingerRound }) {
         testId: "finger-guide-text",
       })}
       {!touchScreen.value && <TouchNotice />}
-      <div style={{ height: "150px", flexShrink: 0 }} />
+      <div class={css.foot} />
     </div>
   );
 }
@@ -57,7 +44,7 @@ export function FingerGuide({ round }: { round: FingerRound }) {
 /** Said under the guide where no finger can reach the screen (a laptop with a mouse). */
 function TouchNotice() {
   return (
-    <div role="note" data-testid="finger-touch-notice" style={{ marginTop: "12px" }}>
+    <div role="note" data-testid="finger-touch-notice" class={css.notice}>
       {AppText.sfRounded(trAccess("This game needs a touch screen"), 16, {
         color: "#FFAC0D",
         fontWeight: 700,

@@ -7,6 +7,7 @@ import { reducedMotion, waitingStyle } from "../../platform/motion";
 import { TapArea } from "../../widget/tap_area";
 import { coinFlipperConfig } from "./coin_flipper_config";
 import { COIN_AREA_FOOT, CoinFlipperController, coinThrowScale, flipMatrix } from "./coin_flipper_controller";
+import css from "./coin_flipper_view.module.css";
 
 // The Coin Flipper screen: the game frame with the tally; the coin is the body. A tap
 // anywhere below the header (or a finger sliding the coin upwards) flips it.
@@ -38,22 +39,9 @@ function CoinArea({ controller }: { controller: CoinFlipperController }) {
       label={tr("Flip the coin")}
       onTap={flip}
       onSlideUp={flip}
-      style={{ position: "absolute", inset: 0 }}
+      class={css.area}
     >
-      <div
-        ref={box}
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: `${COIN_AREA_FOOT}px`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          pointerEvents: "none",
-        }}
-      >
+      <div ref={box} class={css.room}>
         <Coin controller={controller} scale={scale} />
       </div>
     </TapArea>
@@ -101,27 +89,16 @@ function Coin({ controller, scale }: { controller: CoinFlipperController; scale:
       draggable={false}
       width={140}
       height={140}
-      style={{
-        position: "absolute",
-        left: "50px",
-        top: "30px",
-        width: "140px",
-        height: "140px",
-        opacity: shown ? 1 : 0,
-      }}
+      class={shown ? css.face : `${css.face} ${css.hidden}`}
     />
   );
   return (
     <div
       data-testid="coin"
       data-face={heads ? "heads" : "tails"}
+      class={css.coin}
       style={{
-        position: "relative",
-        flex: "none",
-        width: "240px",
-        height: "200px",
         transform: `matrix3d(${flipMatrix(still ? 0 : t, scale).join(",")})`,
-        willChange: "transform",
         ...(still ? waitingStyle(flipping) : {}),
       }}
     >
@@ -136,7 +113,7 @@ function Coin({ controller, scale }: { controller: CoinFlipperController; scale:
           data-testid="coin-hint"
           width={100}
           height={100}
-          style={{ position: "absolute", top: "50px", right: 0, width: "100px", height: "100px" }}
+          class={css.hint}
         />
       )}
     </div>

@@ -10,6 +10,7 @@ import { holdGifs } from "../../widget/gif_cache";
 import { GifPlayer } from "../../widget/gif_player";
 import { diceRollerConfig } from "./dice_roller_config";
 import { DiceRollerController, GIF_PLAY_MS } from "./dice_roller_controller";
+import css from "./dice_roller_view.module.css";
 
 // The Dice Roller screen: the game frame, and over it a tap area as large as the
 // screen (under the header's buttons) holding the dice, centred in the whole screen.
@@ -97,7 +98,7 @@ function DiceTapArea({
       ref={ref}
       data-testid="dice-tap-area"
       data-running={controller.isRunning.value ? "true" : "false"}
-      style={{ position: "absolute", inset: 0, touchAction: "none", overflow: "hidden" }}
+      class={css.tapArea}
     >
       {children}
     </div>
@@ -122,14 +123,7 @@ function buildBody(controller: DiceRollerController) {
         controller.onScreenGesture();
         controller.onTapScreen();
       }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
+      class={css.screen}
     >
       {buildDice(controller, count)}
     </div>
@@ -159,18 +153,15 @@ function buildDice(controller: DiceRollerController, count: number) {
 type Die = (position: number) => JSX.Element;
 
 const row = (gap: number, ...dice: JSX.Element[]) => (
-  <div style={{ display: "flex", justifyContent: "center", gap: `${gap}px` }}>{dice}</div>
+  <div class={css.row} style={{ gap: `${gap}px` }}>
+    {dice}
+  </div>
 );
 const column = (gap: number, shiftDown: number, ...rows: JSX.Element[]) => (
   <div
     data-testid="dice-block"
-    style={{
-      display: "flex",
-      flexDirection: "column",
-      alignItems: "center",
-      gap: `${gap}px`,
-      transform: shiftDown ? `translateY(${shiftDown}px)` : undefined,
-    }}
+    class={css.column}
+    style={{ gap: `${gap}px`, transform: shiftDown ? `translateY(${shiftDown}px)` : undefined }}
   >
     {rows}
   </div>
@@ -193,16 +184,9 @@ const build6Dice = (d: Die) => column(0, 60, row(4, d(0), d(1)), row(4, d(2), d(
 function ItemDice({ controller, position }: { controller: DiceRollerController; position: number }) {
   const dice = controller.listResult.value[position];
   const animation = controller.gifControllers[position];
-  const box: JSX.CSSProperties = {
-    position: "relative",
-    width: `${DICE_SIZE}px`,
-    height: `${DICE_SIZE}px`,
-    flex: "none",
-  };
-  if (!dice || !animation) return <div style={box} />;
+  if (!dice || !animation) return <div class={css.die} />;
   const rolled = controller.isRolled.value;
   const showResult = dice.isShowResult.value;
-  const layer: JSX.CSSProperties = { position: "absolute", inset: 0 };
   // Under reduced motion a die does not tumble: the resting die waits dimmed and the
   // new face fades in with the result.
   const still = reducedMotion.value;
@@ -213,7 +197,7 @@ function ItemDice({ controller, position }: { controller: DiceRollerController; 
       data-position={position + 1}
       data-value={dice.value}
       data-state={rolled ? (showResult ? "result" : "rolling") : "rest"}
-      style={box}
+      class={css.die}
     >
       <img
         src={rolled && !waiting ? dice.thumbAsset : DICE_MAX}
@@ -222,10 +206,8 @@ function ItemDice({ controller, position }: { controller: DiceRollerController; 
         data-testid="dice-picture"
         width={DICE_SIZE}
         height={DICE_SIZE}
+        class={`${css.layer} ${css.picture}`}
         style={{
-          ...layer,
-          width: `${DICE_SIZE}px`,
-          height: `${DICE_SIZE}px`,
           zIndex: rolled ? 1 : 0,
           opacity: rolled && !showResult && !still ? 0 : 1,
           ...(still ? waitingStyle(waiting) : {}),
@@ -233,8 +215,8 @@ function ItemDice({ controller, position }: { controller: DiceRollerController; 
       />
       <div
         data-testid="dice-animation"
+        class={css.layer}
         style={{
-          ...layer,
           zIndex: rolled ? 0 : 1,
           opacity: (rolled && showResult) || (still && rolled) ? 0 : 1,
         }}

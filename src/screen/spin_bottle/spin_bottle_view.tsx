@@ -7,6 +7,7 @@ import { AppText } from "../../resource/app_text";
 import { TapArea } from "../../widget/tap_area";
 import { spinBottleConfig } from "./spin_bottle_config";
 import { SpinBottleController } from "./spin_bottle_controller";
+import css from "./spin_bottle_view.module.css";
 
 // The Spin Bottle screen: the game frame; the bottle is the body, with the hint under
 // it until the first spin ever. A tap on the bottle spins it while it is at rest.
@@ -27,24 +28,14 @@ export default function SpinBottleView() {
 function buildBody(controller: SpinBottleController) {
   const hint = controller.showHint.value;
   return (
-    <div
-      data-testid="spin_bottle-screen"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="spin_bottle-screen" class={css.body}>
       <TapArea
         testId="bottle-box"
         label={tr("Spin the bottle")}
         disabled={!controller.isIdle.value}
         attrs={{ "data-idle": controller.isIdle.value ? "true" : "false" }}
         onTap={() => void controller.spinBottle()}
-        style={{ position: "relative", flex: "none", width: "200px", height: "200px" }}
+        class={css.box}
       >
         <Bottle controller={controller} />
         {hint && (
@@ -55,12 +46,12 @@ function buildBody(controller: SpinBottleController) {
             data-testid="bottle-hint"
             width={100}
             height={100}
-            style={{ position: "absolute", top: "50px", right: 0, width: "100px", height: "100px" }}
+            class={css.hint}
           />
         )}
       </TapArea>
-      <div style={{ height: "30px", flex: "none" }} />
-      <div style={{ height: "20px", flex: "none", display: "flex", alignItems: "center" }}>
+      <div class={css.space30} />
+      <div class={css.hintLine}>
         {hint &&
           AppText.sfRounded(tr("Tap the bottle to spin"), 17, {
             fontWeight: 500,
@@ -95,15 +86,8 @@ function Bottle({ controller }: { controller: SpinBottleController }) {
       data-angle={angle}
       width={200}
       height={200}
-      style={{
-        position: "absolute",
-        inset: 0,
-        width: "200px",
-        height: "200px",
-        transform: `rotate(${angle}rad)`,
-        willChange: "transform",
-        ...(still ? waitingStyle(!idle) : {}),
-      }}
+      class={css.bottle}
+      style={{ transform: `rotate(${angle}rad)`, ...(still ? waitingStyle(!idle) : {}) }}
     />
   );
 }

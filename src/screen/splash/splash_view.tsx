@@ -6,6 +6,7 @@ import { preloadRoute } from "../../pages";
 import { AppText } from "../../resource/app_text";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { SplashController } from "./splash_controller";
+import css from "./splash_view.module.css";
 
 // The splash: the app's picture and name in the middle of a light cream screen, the
 // loading bar and the advertising note at the bottom. Taps and the back key do nothing.
@@ -17,37 +18,17 @@ export default function SplashView() {
 
   return (
     <ColoredStatusBar brightness="light" color="#FFF6C7">
-      <div
-        data-testid="splash-screen"
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "#FFF6C7",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "calc(40px + env(safe-area-inset-bottom))",
-        }}
-      >
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+      <div data-testid="splash-screen" class={css.screen}>
+        <div class={css.middle}>
           <img
             src="assets/icons/ic_splash.png"
             alt=""
             width={108}
             height={108}
             onError={hideBrokenImage}
-            style={{ width: "108px", height: "108px" }}
+            class={css.icon}
           />
-          <div style={{ height: "21px" }} />
+          <div class={css.space21} />
           <TaporaTitle color="#5F390F" />
         </div>
         <img
@@ -56,9 +37,9 @@ export default function SplashView() {
           width={200}
           height={20}
           onError={hideBrokenImage}
-          style={{ width: "200px", height: "20px" }}
+          class={css.bar}
         />
-        <div style={{ height: "15px" }} />
+        <div class={css.space15} />
         {AppText.sfRounded(tr("Ads help us maintain our app"), 14, {
           color: "rgba(0, 0, 0, 0.8)",
           fontWeight: 500,
