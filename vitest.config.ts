@@ -13,5 +13,7 @@ export default defineConfig({
     include: ["tests/unit/**/*.test.{ts,tsx}", "packages/*/tests/**/*.test.ts"],
     setupFiles: ["tests/unit/setup.ts"],
     testTimeout: 30000,
+    // The components' stylesheets are applied, so a test can read what they lay out.
+    css: { include: [/\.module\.css$/] },
   },
 });

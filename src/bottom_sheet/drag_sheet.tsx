@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import type { ModalProps } from "../base/navigator";
 import { motionKeyframes, motionTransition } from "../platform/motion";
 import { type Slide, useGesture } from "../widget/gesture";
+import css from "./drag_sheet.module.css";
 
 // A bottom sheet that slides in from below and closes by a drag down: further than a
 // quarter of its height, or a flick. Content taller than the sheet scrolls under the
@@ -136,22 +137,8 @@ export function DragSheet({ close, testId, data = {}, heightFraction, children }
       ref={panel}
       data-testid={testId}
       {...dataAttributes}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: `${heightFraction * 100}%`,
-        background: "#FFF6C7",
-        borderTopLeftRadius: "16px",
-        borderTopRightRadius: "16px",
-        padding: "30px",
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-        touchAction: "none",
-        willChange: "transform",
-      }}
+      class={css.sheet}
+      style={{ height: `${heightFraction * 100}%` }}
       onWheel={(e) => {
         e.currentTarget.scrollTop += e.deltaY;
       }}

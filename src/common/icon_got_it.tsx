@@ -1,12 +1,14 @@
 import { tr } from "../app_lang";
 import type { TranslationKey } from "../lang/keys";
 import { AppTextView } from "../resource/app_text";
+import css from "./icon_got_it.module.css";
 
 // The face of the "Got It" button (and of the other labelled candy buttons): the
 // button picture with its translated label, centred and lifted 8 px above the
 // picture's centre. It only draws; the view that shows it makes it tappable.
 
 export const GOT_IT_ASSET = "assets/icons/ic_go_it.png";
+/** The face's size and lift (its stylesheet draws them). */
 export const GOT_IT_WIDTH = 150;
 export const GOT_IT_HEIGHT = 56;
 export const GOT_IT_LIFT = 8;
@@ -27,33 +29,9 @@ export function IconGotIt({
   testId = "icon-got-it",
 }: IconGotItProps) {
   return (
-    <span
-      data-testid={testId}
-      style={{
-        position: "relative",
-        display: "block",
-        flex: "none",
-        width: `${width}px`,
-        height: `${GOT_IT_HEIGHT}px`,
-      }}
-    >
-      <img
-        src={image}
-        alt=""
-        draggable={false}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-      />
-      <span
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: "0 10px",
-          transform: `translateY(-${GOT_IT_LIFT}px)`,
-        }}
-      >
+    <span data-testid={testId} class={css.face} style={{ width: `${width}px` }}>
+      <img src={image} alt="" draggable={false} class={css.picture} />
+      <span class={css.label}>
         <AppTextView
           text={tr(label)}
           fontSize={20}

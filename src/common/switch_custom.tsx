@@ -1,5 +1,6 @@
 import { useState } from "preact/hooks";
 import { motionTransition } from "../platform/motion";
+import css from "./switch_custom.module.css";
 
 // The app's on/off switch: a rounded track (orange on, purple off) with a round knob
 // that slides 0.8 of its width between the off position (left) and the on position.
@@ -32,18 +33,7 @@ export interface SwitchCustomProps {
 }
 
 const knobImage = (src: string, visible: boolean) => (
-  <img
-    src={src}
-    alt=""
-    draggable={false}
-    style={{
-      position: "absolute",
-      inset: 0,
-      width: "100%",
-      height: "100%",
-      opacity: visible ? 1 : 0,
-    }}
-  />
+  <img src={src} alt="" draggable={false} class={css.knobImage} style={{ opacity: visible ? 1 : 0 }} />
 );
 
 export function SwitchCustom({ duration, value, onChanged, label, labelledBy, testId }: SwitchCustomProps) {
@@ -65,41 +55,19 @@ export function SwitchCustom({ duration, value, onChanged, label, labelledBy, te
       data-testid={testId ?? "switch-custom"}
       data-on={isOn ? "true" : "false"}
       onClick={onStatusChange}
-      style={{
-        position: "relative",
-        display: "block",
-        flex: "none",
-        width: `${SWITCH_WIDTH}px`,
-        height: `${SWITCH_HEIGHT}px`,
-        padding: 0,
-        border: 0,
-        background: "none",
-        touchAction: "manipulation",
-      }}
+      class={css.switch}
     >
       <span
         data-testid="switch-track"
-        style={{
-          position: "absolute",
-          left: "4px",
-          right: "4px",
-          top: "6px",
-          bottom: "6px",
-          borderRadius: "999px",
-          backgroundColor: isOn ? TRACK_ON : TRACK_OFF,
-        }}
+        class={css.track}
+        style={{ backgroundColor: isOn ? TRACK_ON : TRACK_OFF }}
       />
       <span
         data-testid="switch-knob"
+        class={css.knob}
         style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          width: `${KNOB_SIZE}px`,
-          height: `${KNOB_SIZE}px`,
           transform: `translateX(${isOn ? KNOB_SIZE * KNOB_SLIDE : 0}px)`,
           transition: motionTransition(`transform ${duration}ms linear`),
-          willChange: "transform",
         }}
       >
         {knobImage(KNOB_ON_ASSET, isOn)}

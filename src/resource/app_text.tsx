@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { currentLanguageCode } from "../app_lang";
+import css from "./app_text.module.css";
 import { FIT_FLOOR, unwatchFit, watchFit } from "./text_fit";
 
 // The app's text view in the rounded face "SfRounded". A text never breaks inside a
@@ -54,7 +55,7 @@ function unbreakableWords(text: string, lang: string) {
   if (!segmenter || !/[\u3000-\u9fff\uf900-\ufaff]/.test(text)) return text;
   return [...segmenter.segment(text)].map((s, i) =>
     s.isWordLike && s.segment.length > 1 ? (
-      <span key={i} style={{ whiteSpace: "nowrap" }}>
+      <span key={i} class={css.word}>
         {s.segment}
       </span>
     ) : (

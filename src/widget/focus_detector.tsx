@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { type AppLifecycleState, appLifecycle } from "../platform/lifecycle";
 import { visibilityWatcher } from "../platform/visibility";
+import css from "./focus_detector.module.css";
 
 // Tells a screen when it gains or loses the user's attention: fully on screen while
 // the app is in the foreground. Gained and lost always alternate.
@@ -72,7 +73,7 @@ export function FocusDetector({ onFocusGained, onFocusLost, children, class: cls
     };
   }, []);
   return (
-    <div ref={ref} class={cls} style={{ position: "absolute", inset: 0 }}>
+    <div ref={ref} class={cls ? `${css.detector} ${cls}` : css.detector}>
       {children}
     </div>
   );

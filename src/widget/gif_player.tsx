@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { AnimationController } from "../base/animation_controller";
 import { holdGifFrames, peekGifFrames } from "./gif_cache";
 import type { GifFrameImage, GifFrames } from "./gif_frames";
+import css from "./gif_player.module.css";
 
 // An animated GIF shown frame by frame from an animation controller instead of by
 // its own clock: at the controller's value t (0 to 1) the player shows frame
@@ -132,21 +133,10 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
       data-testid={testId}
       data-asset={asset}
       data-ready={ready ? "true" : "false"}
-      style={{
-        position: "relative",
-        width: `${width}px`,
-        height: `${height}px`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        pointerEvents: "none",
-      }}
+      class={css.player}
+      style={{ width: `${width}px`, height: `${height}px` }}
     >
-      <canvas
-        ref={canvasRef}
-        style={{ width: `${width}px`, height: `${height}px`, objectFit: "contain", display: "block" }}
-      />
+      <canvas ref={canvasRef} class={css.frame} style={{ width: `${width}px`, height: `${height}px` }} />
       {placeholder && !ready && (
         <img
           src={placeholder}
@@ -155,7 +145,8 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
           data-testid="gif-placeholder"
           width={width}
           height={height}
-          style={{ position: "absolute", inset: 0, width: `${width}px`, height: `${height}px` }}
+          class={css.placeholder}
+          style={{ width: `${width}px`, height: `${height}px` }}
         />
       )}
     </div>

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import type { PageController } from "../base/page_controller";
 import { reducedMotion } from "../platform/motion";
 import { type Slide, useGesture } from "./gesture";
+import css from "./page_view.module.css";
 
 // A horizontal pager, one page per width. It follows a finger or the mouse (only the
 // track's transform changes while dragging) and settles page by page: past half a
@@ -80,25 +81,14 @@ export function PageView({
   );
 
   return (
-    <div
-      data-testid={testId}
-      style={{ position: "relative", overflow: "hidden", width: "100%", height: "100%" }}
-      {...props}
-    >
-      <div
-        ref={track}
-        data-page={page}
-        style={{
-          position: "absolute",
-          inset: 0,
-          willChange: "transform",
-        }}
-      >
+    <div data-testid={testId} class={css.pager} {...props}>
+      <div ref={track} data-page={page} class={css.track}>
         {children.map((child, i) => (
           <div
             key={i}
             aria-hidden={i === page ? undefined : "true"}
-            style={{ position: "absolute", top: 0, bottom: 0, left: `${i * 100}%`, width: "100%" }}
+            class={css.page}
+            style={{ left: `${i * 100}%` }}
           >
             {child}
           </div>

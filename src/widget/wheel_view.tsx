@@ -4,6 +4,7 @@ import { haptics } from "../platform/haptics";
 import { reducedMotion, waitingStyle } from "../platform/motion";
 import { devicePixelRatio } from "../platform/screen";
 import { type IndexStream, WheelMotion, type WheelSettings, wheelBlur } from "./wheel_motion";
+import css from "./wheel_view.module.css";
 
 export type { WheelSettings } from "./wheel_motion";
 
@@ -353,37 +354,17 @@ export function WheelView({
     };
   }, [indexStream]);
 
-  const layer = {
-    position: "absolute",
-    left: 0,
-    top: 0,
-    width: `${size}px`,
-    height: `${size}px`,
-    borderRadius: "50%",
-  } as const;
   return (
     <div
       ref={wheelRef}
       data-testid={testId}
       data-slices={items.length}
-      style={{
-        position: "relative",
-        width: `${size}px`,
-        height: `${size}px`,
-        willChange: "transform",
-      }}
+      class={css.wheel}
+      style={{ width: `${size}px`, height: `${size}px` }}
     >
-      <canvas ref={canvasRef} style={{ ...layer, display: "block" }} />
-      <canvas
-        ref={softRef}
-        data-testid={`${testId}-blur-soft`}
-        style={{ ...layer, opacity: 0, visibility: "hidden", willChange: "opacity" }}
-      />
-      <canvas
-        ref={smearRef}
-        data-testid={`${testId}-blur-smear`}
-        style={{ ...layer, opacity: 0, visibility: "hidden", willChange: "opacity" }}
-      />
+      <canvas ref={canvasRef} class={`${css.layer} ${css.face}`} />
+      <canvas ref={softRef} data-testid={`${testId}-blur-soft`} class={`${css.layer} ${css.blur}`} />
+      <canvas ref={smearRef} data-testid={`${testId}-blur-smear`} class={`${css.layer} ${css.blur}`} />
     </div>
   );
 }

@@ -57,11 +57,11 @@ describe("SwitchCustom", () => {
 
   it("draws a 65 x 37 area with the 57 x 25 track inset 4 and 6", () => {
     render(<SwitchCustom duration={400} value={false} onChanged={() => {}} />);
-    const area = screen.getByRole("switch").style;
+    const area = getComputedStyle(screen.getByRole("switch"));
     expect([area.width, area.height]).toEqual(["65px", "37px"]);
-    const t = screen.getByTestId("switch-track").style;
+    const t = getComputedStyle(screen.getByTestId("switch-track"));
     expect([t.left, t.right, t.top, t.bottom]).toEqual(["4px", "4px", "6px", "6px"]);
-    const k = screen.getByTestId("switch-knob").style;
+    const k = getComputedStyle(screen.getByTestId("switch-knob"));
     expect([k.width, k.height]).toEqual(["37px", "37px"]);
   });
 });
@@ -166,7 +166,7 @@ describe("the game backgrounds", () => {
   ])("%o fills its parent with its gradient under the grid", (Background, id, centre, edge) => {
     render(<Background />);
     const root = screen.getByTestId(id);
-    expect(root.style.position).toBe("absolute");
+    expect(getComputedStyle(root).position).toBe("absolute");
     const html = root.outerHTML.toLowerCase();
     expect(html).toContain(centre.toLowerCase());
     expect(html).toContain(edge.toLowerCase());
@@ -183,14 +183,14 @@ describe("IconGotIt", () => {
     await AppLang.load("fr");
     render(<IconGotIt />);
     const face = screen.getByTestId("icon-got-it");
-    expect([face.style.width, face.style.height]).toEqual(["150px", "56px"]);
+    expect([getComputedStyle(face).width, getComputedStyle(face).height]).toEqual(["150px", "56px"]);
     expect(face.querySelector("img")?.getAttribute("src")).toBe("assets/icons/ic_go_it.png");
     const label = screen.getByTestId("icon-got-it-label");
     expect(label.textContent).toBe("Got It");
     expect(label.style.fontSize).toBe("20px");
     expect(label.style.fontWeight).toBe("700");
     expect(label.style.textShadow).not.toBe("");
-    expect((label.parentElement as HTMLElement).style.transform).toBe("translateY(-8px)");
+    expect(getComputedStyle(label.parentElement as HTMLElement).transform).toBe("translateY(-8px)");
     expect(face.querySelector("button, [role=button]")).toBeNull();
     await act(async () => {
       await setLanguage("fr");

@@ -10,7 +10,7 @@ import { screenSize } from "../../platform/screen";
 import { FocusDetector } from "../../widget/focus_detector";
 import { FramelessButton } from "../../widget/frameless_button";
 import { TaporaCameraBackgroundController } from "./tapora_camera_background_controller";
-import "./tapora_camera_background.css";
+import css from "./tapora_camera_background_view.module.css";
 
 // The live camera picture behind a game: black, the loading indicator while a camera
 // opens, then the preview filling the screen with the flip button at the right edge.
@@ -64,7 +64,7 @@ export function TaporaCameraBackgroundView({
         ref={rootRef}
         data-testid="camera-background"
         data-camera-state={loading ? "loading" : camera?.isInitialized ? "preview" : "black"}
-        style={{ position: "absolute", inset: 0, background: "#000" }}
+        class={css.background}
       >
         {content}
         {flip && !buttonHost ? flip : null}
@@ -81,16 +81,9 @@ function LoadingIndicator() {
       data-testid="camera-loading"
       role="progressbar"
       aria-label={tr("Loading camera")}
-      style={{
-        position: "absolute",
-        left: "50%",
-        top: "50%",
-        width: "45px",
-        height: "45px",
-        margin: "-22.5px 0 0 -22.5px",
-      }}
+      class={css.loading}
     >
-      <svg viewBox="0 0 45 45" width="45" height="45" class="camera-spinner" aria-hidden="true">
+      <svg viewBox="0 0 45 45" width="45" height="45" class={css.spinner} aria-hidden="true">
         <circle
           cx="22.5"
           cy="22.5"
@@ -118,17 +111,7 @@ function buildCamera(camera: CameraController) {
 function MediaSizeClipper({ children }: { children: JSX.Element }) {
   const { width, height } = screenSize.value;
   return (
-    <div
-      data-testid="camera-clip"
-      style={{
-        position: "absolute",
-        left: 0,
-        top: 0,
-        width: `${width}px`,
-        height: `${height}px`,
-        overflow: "hidden",
-      }}
-    >
+    <div data-testid="camera-clip" class={css.clip} style={{ width: `${width}px`, height: `${height}px` }}>
       {children}
     </div>
   );
@@ -146,14 +129,7 @@ function CameraPreview({ camera }: { camera: CameraController }) {
   }, [camera]);
   const screen = screenSize.value;
   const mirror = camera.description.lensDirection === "front";
-  const style: JSX.CSSProperties = {
-    position: "absolute",
-    top: 0,
-    left: "50%",
-    transformOrigin: "top center",
-    objectFit: "fill",
-    pointerEvents: "none",
-  };
+  const style: JSX.CSSProperties = {};
   if (size) {
     // Full width, then scaled by 1 / (a x s) around the top centre so it reaches the bottom.
     const layout = previewLayout(size.width, size.height, screen.width, screen.height);
@@ -174,6 +150,7 @@ function CameraPreview({ camera }: { camera: CameraController }) {
       playsInline
       autoplay
       disablePictureInPicture
+      class={css.preview}
       style={style}
     />
   );
@@ -190,25 +167,11 @@ function FlipCameraButton({ paddingTop, onPress }: { paddingTop: number; onPress
       label={tr("Flip camera")}
       testId="flip-camera"
       onPress={onPress}
-      style={{
-        position: "absolute",
-        right: 0,
-        top: `calc(${paddingTop}px + ${statusBarInset})`,
-        zIndex: FLIP_BUTTON_Z_INDEX,
-        padding: "12px 10px 0 0",
-        width: "50px",
-        height: "52px",
-        boxSizing: "border-box",
-      }}
+      class={css.flip}
+      // Below the game's header, which differs from game to game.
+      style={{ top: `calc(${paddingTop}px + ${statusBarInset})` }}
     >
-      <img
-        src={FLIP_CAMERA_ASSET}
-        alt=""
-        width={40}
-        height={40}
-        draggable={false}
-        style={{ display: "block", width: "40px", height: "40px" }}
-      />
+      <img src={FLIP_CAMERA_ASSET} alt="" width={40} height={40} draggable={false} class={css.flipIcon} />
     </FramelessButton>
   );
 }

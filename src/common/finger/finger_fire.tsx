@@ -1,7 +1,6 @@
+import css from "./finger_fire.module.css";
 import { fireGif } from "./finger_games";
 import type { FingerRound } from "./finger_round";
-
-const FIRE_SIZE = 150;
 
 /** Chooser's fire at the top centre, inside the safe area, while the winners show. */
 export function FingerFire({ round }: { round: FingerRound }) {
@@ -20,15 +19,7 @@ export function FingerFire({ round }: { round: FingerRound }) {
           img.style.height = `${img.naturalHeight / 2}px`;
         }
       }}
-      style={{
-        position: "absolute",
-        width: `${FIRE_SIZE}px`,
-        height: `${FIRE_SIZE}px`,
-        top: "env(safe-area-inset-top, 0px)",
-        left: "50%",
-        transform: "translateX(-50%)",
-        pointerEvents: "none",
-      }}
+      class={css.fire}
     />
   );
 }

@@ -2,6 +2,7 @@ import type { GameConfig } from "../game/game_config";
 import { GameFrame } from "../game/game_frame";
 import { FingerFire } from "./finger_fire";
 import type { FingerGameController } from "./finger_game_controller";
+import css from "./finger_game_view.module.css";
 import { FingerGuide } from "./finger_guide";
 import { FingerMarkerLayer } from "./finger_markers";
 import { FingerTouchLayer } from "./touch_layer";
@@ -32,7 +33,7 @@ export function FingerGameScreen<C extends FingerGameController>({
         </>
       }
     >
-      <div data-testid={testId} data-game={round.config.name} style={{ position: "absolute", inset: 0 }}>
+      <div data-testid={testId} data-game={round.config.name} class={css.body}>
         <FingerGuide round={round} />
       </div>
     </GameFrame>

@@ -11,6 +11,7 @@ import {
   neutralMarkerGif,
   type Offset,
 } from "./finger_games";
+import css from "./finger_markers.module.css";
 import type { FingerRound } from "./finger_round";
 import { RankLabel } from "./rank_label";
 
@@ -40,10 +41,7 @@ function preloadFingerPictures(): void {
 export function FingerMarkerLayer({ round }: { round: FingerRound }) {
   useEffect(preloadFingerPictures, []);
   return (
-    <div
-      data-testid="finger-markers"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", contain: "strict", pointerEvents: "none" }}
-    >
+    <div data-testid="finger-markers" class={css.layer}>
       <FingerMarkers round={round} />
     </div>
   );
@@ -173,18 +171,10 @@ function FingerMarker({
       data-pointer-id={pointerId}
       data-gif={gif}
       data-dimmed={dimmed ? "true" : "false"}
-      style={{
-        position: "absolute",
-        left: 0,
-        top: 0,
-        width: `${MARKER_SIZE}px`,
-        height: `${MARKER_SIZE}px`,
-        opacity: dimmed ? 0.04 : 1,
-        willChange: "transform",
-        pointerEvents: "none",
-      }}
+      class={css.marker}
+      style={{ opacity: dimmed ? 0.04 : 1 }}
     >
-      <div ref={growRef} style={{ position: "absolute", inset: 0 }}>
+      <div ref={growRef} class={css.grow}>
         <img src={gif} alt="" width={MARKER_SIZE} height={MARKER_SIZE} draggable={false} />
         {countdown && <CountdownRing rings={rings} />}
         {label !== undefined && <RankLabel text={label} place={place} />}

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { motionKeyframes } from "../../platform/motion";
 import { MARKER_SIZE, RANK_LABEL_MS, RANK_LABEL_STAGGER_MS } from "./finger_games";
-import "./rank_label.css";
+import css from "./rank_label.module.css";
 
 const HALF = MARKER_SIZE / 2;
 
@@ -26,13 +26,13 @@ export function RankLabel({ text, place }: { text: string; place: number }) {
   // laying out or painting the text again (an animation on the SVG element itself
   // would run on the main thread and draw the text anew every frame).
   return (
-    <div ref={ref} data-testid="rank-label" aria-label={text} role="img" class="finger-rank-label">
+    <div ref={ref} data-testid="rank-label" aria-label={text} role="img" class={css.label}>
       <svg
         width={MARKER_SIZE}
         height={MARKER_SIZE}
         viewBox={`0 0 ${MARKER_SIZE} ${MARKER_SIZE}`}
         aria-hidden="true"
-        style={{ overflow: "visible", display: "block" }}
+        class={css.text}
       >
         <text
           x={HALF}

@@ -3,6 +3,7 @@ import { useRoute } from "../../base/route_context";
 import { animationFrames } from "../../platform/frames";
 import type { Offset } from "./finger_games";
 import type { FingerRound } from "./finger_round";
+import css from "./touch_layer.module.css";
 
 // The touch layer of the finger-touch games.
 //
@@ -140,18 +141,5 @@ export function FingerTouchLayer({ round }: { round: FingerRound }) {
     };
   }, [round, route]);
 
-  return (
-    <div
-      ref={ref}
-      data-testid="touch-layer"
-      data-round-state={round.state.value}
-      style={{
-        position: "absolute",
-        inset: 0,
-        touchAction: "none",
-        overflow: "hidden",
-        contain: "strict",
-      }}
-    />
-  );
+  return <div ref={ref} data-testid="touch-layer" data-round-state={round.state.value} class={css.layer} />;
 }
