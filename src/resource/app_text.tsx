@@ -30,6 +30,15 @@ export interface AppTextOptions {
   breakWords?: boolean;
 }
 
+/** The classes of a text: its box, and how its lines may break. */
+function appTextClass(o: AppTextOptions): string {
+  let cls = css.text!;
+  if (o.breakWords) cls += ` ${css.breakWords}`;
+  // Korean lines break between words, as Korean is written, not between syllables.
+  if (currentLanguageCode.value.startsWith("ko")) cls += ` ${css.keepAll}`;
+  return cls;
+}
+
 /** Scripts whose marks reach far above and below the letters need taller lines. */
 const minLineHeightByLanguage: Record<string, number> = { hi: 1.5, th: 1.5, vi: 1.25 };
 
@@ -66,24 +75,15 @@ function unbreakableWords(text: string, lang: string) {
 
 export const DEFAULT_TEXT_COLOR = "#1F1F24";
 
+/**
+ * What a text's options set on top of its class (the face, the box, the ellipsis and
+ * the line breaking, in app_text.module.css): size, colour, weight, lines, alignment.
+ */
 export function appTextStyle(fontSize: number, o: AppTextOptions = {}): JSX.CSSProperties {
   const style: JSX.CSSProperties = {
-    fontFamily: '"SfRounded", system-ui, sans-serif',
     fontSize: `${fontSize}px`,
     color: o.color ?? DEFAULT_TEXT_COLOR,
     fontWeight: o.fontWeight ?? 500,
-    // A box of its own, like a text view: alignment, padding and the ellipsis apply to it.
-    display: "block",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "pre-line",
-    margin: 0,
-    maxWidth: "100%",
-    minWidth: 0,
-    overflowWrap: o.breakWords ? "anywhere" : "normal",
-    // Korean lines break between words, as Korean is written, not between syllables.
-    wordBreak: currentLanguageCode.value.startsWith("ko") ? "keep-all" : "normal",
-    hyphens: "manual",
   };
   if (o.lineHeight !== undefined) {
     const least = minLineHeightByLanguage[currentLanguageCode.value.slice(0, 2)] ?? 0;
@@ -124,13 +124,13 @@ export function AppTextView({ text, fontSize, ...o }: { text: string; fontSize: 
     // padding goes on a box around the clamped text.
     return (
       <span
-        class={o.class}
+        class={o.class ? `${css.box} ${o.class}` : css.box}
         data-testid={o.testId}
-        style={{ display: "block", padding: o.padding, ...o.style }}
+        style={{ padding: o.padding, ...o.style }}
       >
         <span
           ref={ref}
-          class="app-text"
+          class={appTextClass(o)}
           style={appTextStyle(fontSize, { ...o, padding: undefined, style: undefined })}
         >
           {content}
@@ -141,7 +141,7 @@ export function AppTextView({ text, fontSize, ...o }: { text: string; fontSize: 
   return (
     <span
       ref={ref}
-      class={o.class ? `app-text ${o.class}` : "app-text"}
+      class={o.class ? `${appTextClass(o)} ${o.class}` : appTextClass(o)}
       data-testid={o.testId}
       style={appTextStyle(fontSize, o)}
     >

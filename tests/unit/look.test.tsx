@@ -69,7 +69,7 @@ describe("SwitchCustom", () => {
 describe("AppText", () => {
   it("draws in the rounded face, near black at weight 500 unless told otherwise", () => {
     render(AppText.sfRounded("Hello", 16, { testId: "t" }));
-    const s = screen.getByTestId("t").style;
+    const s = getComputedStyle(screen.getByTestId("t"));
     expect(s.fontFamily).toContain("SfRounded");
     expect(s.fontSize).toBe("16px");
     expect(s.color).toMatch(/^(#1f1f24|rgb\(31, 31, 36\))$/i);
@@ -86,21 +86,21 @@ describe("AppText", () => {
   });
 
   it.each([1, 2])("with maxLines %i clamps to that many lines and ends them with an ellipsis", (n) => {
-    const s = appTextStyle(14, { maxLines: n });
-    expect(s).toMatchObject({
+    expect(appTextStyle(14, { maxLines: n })).toMatchObject({
       display: "-webkit-box",
       WebkitLineClamp: String(n),
       WebkitBoxOrient: "vertical",
-      overflow: "hidden",
-      textOverflow: "ellipsis",
     });
+    render(<AppTextView text="Text" fontSize={14} maxLines={n} testId="t" />);
+    const s = getComputedStyle(screen.getByTestId("t"));
+    expect([s.overflow, s.textOverflow]).toEqual(["hidden", "ellipsis"]);
   });
 
   it("keeps a line feed of the text as a line break and shows the text unchanged", () => {
     render(<AppTextView text={"Random \n number"} fontSize={14} testId="t" />);
     const el = screen.getByTestId("t");
     expect(el.textContent).toBe("Random \n number");
-    expect(el.style.whiteSpace).toBe("pre-line");
+    expect(getComputedStyle(el).whiteSpace).toBe("pre-line");
   });
 
   it("puts padding around a clamped text, not inside the clamped box", () => {

@@ -14,16 +14,8 @@ export function FingerGuide({ round }: { round: FingerRound }) {
   const { guideText, guideMaxLines } = round.config;
   return (
     <div data-testid="finger-guide" class={css.guide}>
-      {/* The marker's size is the finger games' own. */}
-      <div class={css.pictures} style={{ height: `${MARKER_SIZE}px` }}>
-        <img
-          src={guideMarkerGif}
-          alt=""
-          width={MARKER_SIZE}
-          height={MARKER_SIZE}
-          class={css.marker}
-          style={{ marginLeft: `${-MARKER_SIZE / 2}px` }}
-        />
+      <div class={css.pictures}>
+        <img src={guideMarkerGif} alt="" width={MARKER_SIZE} height={MARKER_SIZE} class={css.marker} />
         <img src={guideHandGif} alt="" width={MARKER_SIZE} height={MARKER_SIZE} class={css.hand} />
       </div>
       <div class={css.space16} />
