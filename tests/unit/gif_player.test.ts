@@ -207,6 +207,50 @@ describe("GIF player", () => {
     setGifBytesLoader(undefined);
   });
 
+  it("visit after visit, every frame decoded for the six players is closed when they go", async () => {
+    vi.useRealTimers();
+    const made: { close: ReturnType<typeof vi.fn> }[] = [];
+    setGifBytesLoader(async () => new ArrayBuffer(8));
+    setGifDecoder(async () => {
+      const frames = Array.from({ length: 3 }, () => ({ close: vi.fn() }));
+      made.push(...frames);
+      return { width: 2, height: 2, frames: frames as unknown as ImageBitmap[] };
+    });
+    const assets = DICE_FACES.map((f) => f.gifAsset);
+    const host = document.createElement("div");
+    for (let visit = 1; visit <= 3; visit++) {
+      // As the screen does: the six animations held, a player on each, a roll, then leaving.
+      const release = holdGifs(assets);
+      const controllers = assets.map(() => new AnimationController());
+      await act(async () => {
+        render(
+          h(
+            "div",
+            null,
+            assets.map((asset, i) =>
+              h(GifPlayer, { asset, controller: controllers[i]!, width: 140, height: 140, playMs: 1500 }),
+            ),
+          ),
+          host,
+        );
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(liveGifFrameCount()).toBe(18);
+      await act(() => {
+        for (const c of controllers) c.forward(0.5);
+      });
+      expect([...host.querySelectorAll("canvas")].map((c) => c.dataset.frame)).toEqual(Array(6).fill("1"));
+      render(null, host);
+      for (const c of controllers) c.dispose();
+      release();
+      expect(liveGifFrameCount()).toBe(0);
+      expect(made).toHaveLength(18 * visit);
+      expect(made.every((f) => f.close.mock.calls.length === 1)).toBe(true);
+    }
+    setGifDecoder(undefined);
+    setGifBytesLoader(undefined);
+  });
+
   it("shows its still picture until the frames are ready, then the frame at the controller's position", async () => {
     setGifBytesLoader(async (a) => assetBytes(a));
     const asset = DICE_FACES[0]!.gifAsset;

@@ -7,7 +7,11 @@ import { waitForHome } from "./fingers.mjs";
 // Memory is read twice after leaving: as it stands, and once the browser has been told to
 // let go of its caches (decoded pictures, free allocator pages), as a phone low on memory
 // would; what is left then is what the page still holds. The reading before opening is
-// taken after the same purge.
+// taken after the same purge, and once the loading ahead of need that home's first tap
+// starts has run (every game's code, the font weights the games draw with): in use it
+// has run long before the screen is opened, and without it the first visit's reading
+// would count that code and those fonts as held by the screen. A second visit is read the
+// same way against the first: what a visit leaves behind would build up visit after visit.
 
 const settings = {
   currentLanguage: "en-US",
@@ -116,6 +120,42 @@ async function openAndRoll(page, cdp) {
     .then((t) => ({ ...t, tapAt }));
 }
 
+/**
+ * Home's first tap starts the loading ahead of need: a tap's end on home, then waiting
+ * until nothing more has been fetched for three seconds and the fonts are in.
+ */
+async function preloaded(page) {
+  await page.evaluate(() => {
+    performance.setResourceTimingBufferSize(5000);
+    const home = document.querySelector('[data-testid="home-screen"]');
+    home?.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, pointerType: "touch" }));
+  });
+  await page.waitForFunction(
+    () => {
+      const w = window;
+      const count = performance.getEntriesByType("resource").length;
+      const now = performance.now();
+      if (w.__benchFetched?.count !== count) w.__benchFetched = { count, since: now };
+      return document.fonts.status === "loaded" && now - w.__benchFetched.since > 3000;
+    },
+    null,
+    { timeout: 60000, polling: 250 },
+  );
+  return page.evaluate(() => performance.getEntriesByType("resource").length);
+}
+
+/** Back to home, and a second for the screen's leftovers to go. */
+async function leave(page) {
+  await page.evaluate(() => window.__tapora.navigator.pop());
+  await page.waitForFunction(() => document.querySelectorAll(".route").length === 1, null, {
+    timeout: 10000,
+  });
+  await page.waitForTimeout(1000);
+}
+
+const liveGifFrames = (page) =>
+  page.evaluate(() => (window.__tapora.liveGifFrames ? window.__tapora.liveGifFrames() : Number.NaN));
+
 /** Frame times from opening the screen to the end of the first roll. */
 export async function measureDiceFrames(ctx) {
   const { context, page, cdp } = await openHome(ctx);
@@ -142,14 +182,11 @@ export async function measureDiceMemory(ctx) {
   try {
     // The page's renderer is the one that works while the screen is used.
     const cpuBefore = await renderers(browserSession);
+    await preloaded(page);
     await purge(page, cdp);
     const memoryBefore = new Map([...cpuBefore.keys()].map((pid) => [pid, pss(pid)]));
     await openAndRoll(page, cdp);
-    await page.evaluate(() => window.__tapora.navigator.pop());
-    await page.waitForFunction(() => document.querySelectorAll(".route").length === 1, null, {
-      timeout: 10000,
-    });
-    await page.waitForTimeout(1000);
+    await leave(page);
     const cpuAfter = await renderers(browserSession);
     let pid;
     let most = -1;
@@ -164,11 +201,21 @@ export async function measureDiceMemory(ctx) {
     const memoryAfter = pss(pid);
     await purge(page, cdp);
     const memoryPurged = pss(pid);
-    const liveFrames = await page.evaluate(() =>
-      window.__tapora.liveGifFrames ? window.__tapora.liveGifFrames() : Number.NaN,
-    );
+    const liveFrames = await liveGifFrames(page);
+    // A second visit: whatever it leaves behind would build up visit after visit.
+    await openAndRoll(page, cdp);
+    await leave(page);
+    await purge(page, cdp);
+    const memorySecond = pss(pid);
+    const liveFramesSecond = await liveGifFrames(page);
     const before = memoryBefore.get(pid) ?? Number.NaN;
-    return { memoryGrowth: memoryAfter - before, memoryHeld: memoryPurged - before, liveFrames };
+    return {
+      memoryGrowth: memoryAfter - before,
+      memoryHeld: memoryPurged - before,
+      liveFrames,
+      memorySecondVisit: memorySecond - memoryPurged,
+      liveFramesSecond,
+    };
   } finally {
     await browserSession.detach().catch(() => {});
     await context.close();

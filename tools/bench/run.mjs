@@ -490,6 +490,18 @@ log(`\nDice Roller, six dice, opened and rolled once at 4x CPU throttling x${run
     "",
     dice.map((d) => d.liveFrames),
   );
+  figure(
+    pass,
+    "dice: renderer memory after a second visit vs after the first",
+    "MB",
+    dice.map((d) => d.memorySecondVisit / 1048576),
+  );
+  figure(
+    pass,
+    "dice: decoded frames held after the second visit",
+    "",
+    dice.map((d) => d.liveFramesSecond),
+  );
 }
 
 {
