@@ -11,7 +11,7 @@ import {
   trackStates,
   twoCameras,
 } from "./camera_kit";
-import { expect, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
+import { expect, openFromHome, openOnHome, type RouletteArgs, test, waitForRoute } from "./kit";
 
 // The live camera background of the games: permission, preview, flip, release.
 
@@ -203,7 +203,7 @@ test.describe("a camera that goes away", () => {
   });
 });
 
-const games: [string, unknown?][] = [
+const games: [string, RouletteArgs?][] = [
   ["/chooser"],
   ["/ranking"],
   ["/homograft"],
@@ -211,7 +211,7 @@ const games: [string, unknown?][] = [
   ["/diceRoller"],
   ["/spinBottle"],
   ["/randomNumber"],
-  ["/roulette", { textQueQuestion: "Where?", listAnswer: ["Here", "There"], isGoToHome: true }],
+  ["/roulette", { textQueQuestion: "Where?", listAnswer: ["Here", "There"] }],
 ];
 
 test("every game: on shows the camera and a working flip button, off the plain background again", async ({
@@ -222,13 +222,10 @@ test("every game: on shows the camera and a working flip button, off the plain b
   await grant(context);
   await injectCameras(page, twoCameras);
   // Past the splash first: its timer replaces the top page by home.
-  await page.clock.install();
-  await kit.open(seasonedUser);
-  await page.clock.fastForward(8000);
-  await waitForRoute(page, "/home");
+  await openOnHome(page, kit);
   let opened = 0;
   for (const [route, args] of games) {
-    await pushRoute(page, route, args);
+    await openFromHome(page, route, args);
     await waitForRoute(page, route);
     const frame = page.locator(`.route[data-route="${route}"]`);
     const background = frame.getByTestId("camera-background");

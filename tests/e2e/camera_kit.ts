@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, pushRoute, seasonedUser, waitForRoute } from "./kit";
+import { expect, type Kit, openFromHome, openOnHome, waitForRoute } from "./kit";
 
 // Helpers of the camera browser tests: drawn cameras, the game's camera toggle, the
 // state of the camera background and of the tracks it opened.
@@ -79,13 +79,10 @@ export const twoCameras: Cam[] = [
   { id: "front-1", label: "Front Camera", facing: "user", color: "#C62828" },
 ];
 
-export async function openGame(
-  page: Page,
-  kit: { open: (s?: Record<string, unknown>) => Promise<void> },
-  route: string,
-) {
-  await kit.open(seasonedUser);
-  await pushRoute(page, route);
+/** Opens a game from home, as a user does. */
+export async function openGame(page: Page, kit: Kit, route: string) {
+  await openOnHome(page, kit);
+  await openFromHome(page, route);
   await waitForRoute(page, route);
 }
 

@@ -1,4 +1,4 @@
-import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
+import { test as base, type CDPSession, expect, type Locator, type Page } from "@playwright/test";
 
 // The browser test kit: the system Chromium, a phone viewport with touch, a fresh
 // profile per test, real multi-touch over CDP, and the fake camera.
@@ -173,35 +173,134 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
     .toBe(true);
 }
 
-/** Pushes a route through the app's navigator (development hook). */
-export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const hook = (
-        globalThis as unknown as { __tapora: { navigator: { push(n: string, a?: unknown): unknown } } }
-      ).__tapora;
-      void hook.navigator.push(n as string, a);
-    },
-    [name, args] as const,
-  );
-}
-
 export { expect };
 
-/** Opens the app on home (the splash replaced at once, so its timer cannot replace a game pushed later). */
+/** A route on the stack (not one sliding out). */
+export const routeOf = (page: Page, name: string): Locator =>
+  page.locator(`.route[data-route="${name}"]:not([data-route-phase=leaving])`);
+
+/** An open dialog or sheet, by its label. */
+export const modal = (page: Page, label: string): Locator => routeOf(page, `modal:${label}`);
+
+/** The routes on the stack, bottom first (routes sliding out left out). */
+export const stack = (page: Page): Promise<(string | undefined)[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".route:not([data-route-phase=leaving])")].map(
+      (e) => e.dataset.route,
+    ),
+  );
+
+/** One stored setting, as the app wrote it. */
+export const storedSetting = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate(([storeKey, k]) => JSON.parse(localStorage.getItem(storeKey) ?? "{}")[k], [SETTINGS_KEY, key]);
+
+/** A tap of one finger at the centre of the target. */
+export async function tapOn(kit: Kit, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await kit.fingers.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Picture frames the page holds open: every ImageBitmap still on the heap (after a
+ * collection) that has not been closed, a closed one having no size.
+ */
+export async function openBitmaps(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const proto = await cdp.send("Runtime.evaluate", { expression: "ImageBitmap.prototype" });
+    const found = await cdp.send("Runtime.queryObjects", { prototypeObjectId: proto.result.objectId! });
+    const count = await cdp.send("Runtime.callFunctionOn", {
+      objectId: found.objects.objectId!,
+      functionDeclaration: "function () { return this.filter((b) => b.width > 0).length; }",
+      returnByValue: true,
+    });
+    return count.result.value as number;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The roulette the setup screen is handed: a question and its answers. */
+export interface RouletteArgs {
+  textQueQuestion: string;
+  listAnswer: readonly string[];
+}
+
+/** Writes the question and answers into the open setup screen, with as many rows as answers. */
+export async function fillRouletteSetup(page: Page, args: RouletteArgs): Promise<void> {
+  const setup = routeOf(page, "/settingRoulette");
+  await setup.getByTestId("question-field").fill(args.textQueQuestion);
+  const fields = setup.getByTestId("answer-field");
+  while ((await fields.count()) < args.listAnswer.length) {
+    const before = await fields.count();
+    await setup.getByTestId("setup-add-option").tap();
+    await expect(fields).toHaveCount(before + 1);
+  }
+  while ((await fields.count()) > args.listAnswer.length) {
+    const before = await fields.count();
+    await setup.getByRole("button", { name: "Delete option" }).last().tap();
+    await expect(fields).toHaveCount(before - 1);
+  }
+  for (const [i, answer] of args.listAnswer.entries()) await fields.nth(i).fill(answer);
+}
+
+/** The home tiles, by the route each opens. */
+const TILE_ROUTES = [
+  "/chooser",
+  "/homograft",
+  "/spinBottle",
+  "/ranking",
+  "/settingRoulette",
+  "/coinFlipper",
+  "/randomNumber",
+  "/diceRoller",
+];
+
+/**
+ * Opens a screen from home as a user does: the game's tile; the roulette through its
+ * setup, written with `args` and started. Home must be on top; the clock must run.
+ */
+export async function openFromHome(page: Page, route: string, args?: RouletteArgs): Promise<void> {
+  const viaSetup = route === "/roulette" || (route === "/settingRoulette" && args !== undefined);
+  if (!viaSetup && !TILE_ROUTES.includes(route)) throw new Error(`no tile opens ${route}`);
+  if (route === "/roulette" && !args) throw new Error("the roulette opens with a question and answers");
+  await waitForRoute(page, "/home");
+  await page.locator(`[data-testid="home-tile"][data-route="${viaSetup ? "/settingRoulette" : route}"]`).tap();
+  if (!viaSetup) return;
+  await waitForRoute(page, "/settingRoulette");
+  await fillRouletteSetup(page, args!);
+  if (route === "/roulette") {
+    await routeOf(page, "/settingRoulette").getByTestId("setup-start").tap();
+    await waitForRoute(page, "/roulette");
+  }
+}
+
+/**
+ * Opens the app on home with the page clock installed (time runs until a test pauses
+ * it); the splash's seven seconds are skipped by moving the clock on.
+ */
 export async function openOnHome(
   page: Page,
   kit: Kit,
   settings: Record<string, unknown> = seasonedUser,
 ): Promise<void> {
+  await page.clock.install();
   await kit.open(settings);
-  await page.evaluate(() => {
-    const hook = (
-      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
-    ).__tapora;
-    void hook.navigator.pushReplacement("/home");
-  });
-  await waitForRoute(page, "/home");
+  await passSplash(page, "/home");
+}
+
+/** Moves the clock past the splash until `next` is on top. */
+export async function passSplash(page: Page, next: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await topRoute(page)) === "/splash") await page.clock.fastForward(1000);
+        return topRoute(page);
+      },
+      { intervals: [50] },
+    )
+    .toBe(next);
+  await waitForRoute(page, next);
 }
 
 /**
@@ -215,11 +314,11 @@ export async function openGameOnHome(
   {
     settings = seasonedUser,
     pauseAfterMs = 100,
-  }: { settings?: Record<string, unknown>; pauseAfterMs?: number } = {},
+    args,
+  }: { settings?: Record<string, unknown>; pauseAfterMs?: number; args?: RouletteArgs } = {},
 ): Promise<void> {
-  await page.clock.install();
   await openOnHome(page, kit, settings);
-  await pushRoute(page, route);
+  await openFromHome(page, route, args);
   await waitForRoute(page, route);
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + pauseAfterMs);
