@@ -2,9 +2,10 @@ import type { Page } from "@playwright/test";
 import {
   expect,
   type Kit,
+  openFromHome,
   openGameOnHome,
   openOnHome,
-  pushRoute,
+  type RouletteArgs,
   seasonedUser,
   test,
   waitForRoute,
@@ -56,7 +57,7 @@ const movingAnimations = (page: Page) =>
 
 interface Toy {
   route: string;
-  args?: unknown;
+  args?: RouletteArgs;
   /** The element that would move, and the one that dims while it waits (the same by default). */
   moving: string;
   dims?: string;
@@ -136,7 +137,7 @@ test.describe("reduced motion", () => {
       };
       note();
     });
-    await pushRoute(page, "/coinFlipper");
+    await openFromHome(page, "/coinFlipper");
     await expect(page.locator('[data-route="modal:BottomSheetTutorialCoinFlipper"]')).toHaveAttribute(
       "data-route-phase",
       "active",
@@ -155,9 +156,8 @@ test.describe("reduced motion", () => {
       page,
       kit,
     }) => {
-      await page.clock.install();
       await openOnHome(page, kit);
-      await pushRoute(page, toy.route, toy.args);
+      await openFromHome(page, toy.route, toy.args);
       await waitForRoute(page, toy.route);
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
       const screen = page.locator(`.route[data-route="${toy.route}"]`);
@@ -210,7 +210,7 @@ const diceValues = (page: Page) =>
 interface Result {
   route: string;
   settings?: Record<string, unknown>;
-  args?: unknown;
+  args?: RouletteArgs;
   play: (page: Page, kit: Kit) => Promise<void>;
   /** The text the region must say, by language, given the page as it is at the result. */
   says: Record<string, (page: Page) => Promise<string | RegExp>>;
@@ -317,9 +317,8 @@ test.describe("every result is read out", () => {
   for (const result of results) {
     for (const [language, says] of Object.entries(result.says)) {
       test(`${result.route} in ${language}`, async ({ page, kit }) => {
-        await page.clock.install();
         await openOnHome(page, kit, { ...seasonedUser, ...result.settings, currentLanguage: language });
-        await pushRoute(page, result.route, result.args);
+        await openFromHome(page, result.route, result.args);
         await waitForRoute(page, result.route);
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
         await expect(liveRegion(page)).toHaveAttribute("aria-live", "polite");
@@ -348,7 +347,7 @@ const focused = (page: Page) =>
 
 interface KeyGame {
   route: string;
-  args?: unknown;
+  args?: RouletteArgs;
   /** Every control Tab reaches, in order (test ids). */
   order: string[];
   /** The control that plays, and the key that plays it. */
@@ -425,9 +424,8 @@ test.describe("the chance games from a laptop keyboard", () => {
       page,
       kit,
     }) => {
-      await page.clock.install();
       await openOnHome(page, kit);
-      await pushRoute(page, game.route, game.args);
+      await openFromHome(page, game.route, game.args);
       await waitForRoute(page, game.route);
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2500);
       await page.clock.runFor(2100); // the dice's warm-up lock
@@ -486,7 +484,7 @@ test.describe("a laptop without a touch screen", () => {
   }) => {
     await openOnHome(page, kit, { ...seasonedUser, currentLanguage: "de" });
     for (const route of ["/chooser", "/ranking", "/homograft"]) {
-      await pushRoute(page, route);
+      await openFromHome(page, route);
       await waitForRoute(page, route);
       await expect(top(page).getByTestId("finger-touch-notice")).toHaveText(
         "Dieses Spiel braucht einen Touchscreen",

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type Kit, openGameOnHome, pushRoute, test, waitForRoute } from "./kit";
+import { expect, type Kit, openFromHome, openGameOnHome, test, waitForRoute } from "./kit";
 
 // The coin flipper with real touches: a tap or an upward slide flips, the flip takes
 // two seconds with the coin up in the air, the tally counts, reset, and a new visit.
@@ -151,7 +151,7 @@ test.describe("coin flipper", () => {
     await kit.back();
     await page.clock.runFor(500);
     await expect(screen(page)).toHaveCount(0);
-    await pushRoute(page, "/coinFlipper");
+    await openFromHome(page, "/coinFlipper");
     await page.clock.runFor(500);
     await waitForRoute(page, "/coinFlipper");
     expect(await tally(page)).toEqual([0, 0]);

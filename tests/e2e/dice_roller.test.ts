@@ -2,9 +2,11 @@ import type { Locator, Page } from "@playwright/test";
 import {
   expect,
   type Kit,
+  openBitmaps,
+  openFromHome,
   openGameOnHome,
   openOnHome,
-  pushRoute,
+  passSplash,
   seasonedUser,
   test,
   waitForRoute,
@@ -31,9 +33,7 @@ async function untilDecoded(page: Page, screen: Locator): Promise<void> {
     .poll(
       async () => {
         await page.clock.runFor(20);
-        const live = await page.evaluate(() =>
-          (window as unknown as { __tapora: { liveGifFrames(): Promise<number> } }).__tapora.liveGifFrames(),
-        );
+        const live = await openBitmaps(page);
         return [await screen.locator("[data-testid=dice-item] canvas:not([data-frame])").count(), live];
       },
       { timeout: 15000 },
@@ -139,7 +139,7 @@ test.describe("dice roller", () => {
     await openOnHome(page, kit, { ...seasonedUser, numberDice: 6 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await pushRoute(page, ROUTE);
+    await openFromHome(page, ROUTE);
     const screen = page.locator(`.route[data-route="${ROUTE}"]`);
     await expect(screen.locator('[data-testid=dice-tap-area][data-running="false"]')).toHaveCount(1, {
       timeout: 15000,
@@ -178,10 +178,7 @@ test.describe("dice roller", () => {
     }
 
     // Six animations of 25 frames, all held while the screen is open.
-    const liveFrames = () =>
-      page.evaluate(() =>
-        (window as unknown as { __tapora: { liveGifFrames(): Promise<number> } }).__tapora.liveGifFrames(),
-      );
+    const liveFrames = () => openBitmaps(page);
     await expect.poll(liveFrames, { timeout: 15000 }).toBe(150);
     await kit.back();
     await expect(screen).toHaveCount(0);
@@ -287,7 +284,8 @@ test.describe("dice roller", () => {
 
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
-    await pushRoute(page, ROUTE);
+    await passSplash(page, "/home");
+    await openFromHome(page, ROUTE);
     await waitForRoute(page, ROUTE);
     await expect(page.locator(`.route[data-route="${ROUTE}"] [data-testid=counter-value]`)).toHaveText("6");
   });

@@ -1,5 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openOnHome, pushRoute, seasonedUser, test, topRoute, waitForRoute } from "./kit";
+import {
+  expect,
+  openFromHome,
+  openOnHome,
+  type RouletteArgs,
+  seasonedUser,
+  test,
+  topRoute,
+  waitForRoute,
+} from "./kit";
 
 // The frame every game screen shares: header, counter, tutorials, back handling.
 
@@ -13,7 +22,7 @@ interface Game {
   sheet: string;
   dialog: string;
   flag: string;
-  args?: unknown;
+  args?: RouletteArgs;
 }
 
 const games: Game[] = [
@@ -85,7 +94,7 @@ const games: Game[] = [
 ];
 
 async function openGame(page: Page, game: Pick<Game, "route" | "args">): Promise<Locator> {
-  await pushRoute(page, game.route, game.args);
+  await openFromHome(page, game.route, game.args);
   await waitForRoute(page, game.route);
   return routeOf(page, game.route);
 }
@@ -247,7 +256,7 @@ test.describe("tutorials", () => {
       ...games.filter((g) => g.route !== "/roulette"),
       { ...games[7]!, route: "/settingRoulette" },
     ]) {
-      await pushRoute(page, game.route, game.route === "/settingRoulette" ? undefined : game.args);
+      await openFromHome(page, game.route, game.route === "/settingRoulette" ? undefined : game.args);
       const sheet = modal(page, game.sheet);
       await expect(sheet.getByTestId("tutorial-sheet")).toBeVisible();
       expect(await storedSetting(page, game.flag)).toBe(false);
@@ -267,7 +276,7 @@ test.describe("tutorials", () => {
 
   test('"Next" turns the sheet to its second page and "Got It" closes it', async ({ page, kit }) => {
     await openOnHome(page, kit, { ...seasonedUser, showTutorialChooser: true });
-    await pushRoute(page, "/chooser");
+    await openFromHome(page, "/chooser");
     const sheet = modal(page, "BottomSheetTutorialChooser");
     const button = sheet.getByTestId("tutorial-sheet-button");
     await expect(sheet.getByTestId("tutorial-sheet-text")).toHaveText(
@@ -304,7 +313,7 @@ test.describe("tutorials", () => {
     }) => {
       await page.setViewportSize(size);
       await openOnHome(page, kit, { ...seasonedUser, currentLanguage: "de", showTutorialRandomNumber: true });
-      await pushRoute(page, "/randomNumber");
+      await openFromHome(page, "/randomNumber");
       const sheet = modal(page, "BottomSheetTutorialRandomNumber").getByTestId("tutorial-sheet");
       const button = sheet.getByTestId("tutorial-sheet-button");
       for (const pageName of ["first", "then"]) {
@@ -334,7 +343,7 @@ test.describe("tutorials", () => {
 
   test("dragging the sheet down closes it; a short drag lets it spring back", async ({ page, kit }) => {
     await openOnHome(page, kit, { ...seasonedUser, showTutorialRanking: true });
-    await pushRoute(page, "/ranking");
+    await openFromHome(page, "/ranking");
     const sheet = modal(page, "BottomSheetTutorialRanking").getByTestId("tutorial-sheet");
     await expect(sheet).toBeVisible();
     const top = (await sheet.boundingBox())!.y;

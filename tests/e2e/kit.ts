@@ -192,7 +192,10 @@ export const stack = (page: Page): Promise<(string | undefined)[]> =>
 
 /** One stored setting, as the app wrote it. */
 export const storedSetting = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate(([storeKey, k]) => JSON.parse(localStorage.getItem(storeKey) ?? "{}")[k], [SETTINGS_KEY, key]);
+  page.evaluate(
+    ([storeKey, k]) => JSON.parse(localStorage.getItem(storeKey) ?? "{}")[k],
+    [SETTINGS_KEY, key],
+  );
 
 /** A tap of one finger at the centre of the target. */
 export async function tapOn(kit: Kit, target: Locator): Promise<void> {
@@ -265,7 +268,9 @@ export async function openFromHome(page: Page, route: string, args?: RouletteArg
   if (!viaSetup && !TILE_ROUTES.includes(route)) throw new Error(`no tile opens ${route}`);
   if (route === "/roulette" && !args) throw new Error("the roulette opens with a question and answers");
   await waitForRoute(page, "/home");
-  await page.locator(`[data-testid="home-tile"][data-route="${viaSetup ? "/settingRoulette" : route}"]`).tap();
+  await page
+    .locator(`[data-testid="home-tile"][data-route="${viaSetup ? "/settingRoulette" : route}"]`)
+    .tap();
   if (!viaSetup) return;
   await waitForRoute(page, "/settingRoulette");
   await fillRouletteSetup(page, args!);

@@ -1,8 +1,8 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import {
   expect,
+  openFromHome,
   openOnHome,
-  pushRoute,
   SETTINGS_KEY,
   seasonedUser,
   test,
@@ -116,7 +116,7 @@ test.describe("roulette setup", () => {
     kit,
   }) => {
     await openOnHome(page, kit);
-    await pushRoute(page, "/settingRoulette");
+    await openFromHome(page, "/settingRoulette");
     await waitForRoute(page, "/settingRoulette");
     const setup = routeOf(page, "/settingRoulette");
     const question = setup.getByTestId("question-field");
@@ -216,7 +216,7 @@ test.describe("roulette setup with hostile text", () => {
     const answers = [...EMOJI_ANSWERS];
     answers[3] = "\u200B\u200C";
     answers[7] = " \u2060 \uFEFF";
-    await pushRoute(page, "/settingRoulette", { textQueQuestion: "\u200B \u200D", listAnswer: answers });
+    await openFromHome(page, "/settingRoulette", { textQueQuestion: "\u200B \u200D", listAnswer: answers });
     await waitForRoute(page, "/settingRoulette");
     const setup = routeOf(page, "/settingRoulette");
     await setup.getByTestId("setup-start").tap();
@@ -335,9 +335,8 @@ test.describe("roulette wheel", () => {
         },
       });
     });
-    await page.clock.install();
     await openOnHome(page, kit);
-    await pushRoute(page, "/roulette", ARGS);
+    await openFromHome(page, "/roulette", ARGS);
     await waitForRoute(page, "/roulette");
     const screen = routeOf(page, "/roulette");
     await expect(screen.getByTestId("roulette-question")).toHaveText(ARGS.textQueQuestion);
@@ -397,7 +396,7 @@ test.describe("roulette wheel", () => {
     kit,
   }) => {
     await openOnHome(page, kit);
-    await pushRoute(page, "/roulette", { textQueQuestion: "Who pays?", listAnswer: ["Ann", "Bo"] });
+    await openFromHome(page, "/roulette", { textQueQuestion: "Who pays?", listAnswer: ["Ann", "Bo"] });
     await waitForRoute(page, "/roulette");
     const wheel = routeOf(page, "/roulette");
     await wheel.getByRole("button", { name: "Settings" }).tap();
@@ -444,7 +443,7 @@ test.describe("roulette wheel", () => {
       await page.setViewportSize(size);
       await openOnHome(page, kit);
       const long = "WHO WILL WASH ALL THE DISHES AFTER OUR BIG DINNER?";
-      await pushRoute(page, "/roulette", { textQueQuestion: long, listAnswer: EMOJI_ANSWERS });
+      await openFromHome(page, "/roulette", { textQueQuestion: long, listAnswer: EMOJI_ANSWERS });
       await waitForRoute(page, "/roulette");
       const screen = routeOf(page, "/roulette");
       const question = screen.getByTestId("roulette-question");
@@ -476,7 +475,7 @@ test.describe("roulette wheel", () => {
       // A short question takes one line, as high up.
       await routeOf(page, "/roulette").getByRole("button", { name: "Back" }).tap();
       await waitForRoute(page, "/home");
-      await pushRoute(page, "/roulette", { textQueQuestion: "Dinner?", listAnswer: EMOJI_ANSWERS });
+      await openFromHome(page, "/roulette", { textQueQuestion: "Dinner?", listAnswer: EMOJI_ANSWERS });
       await waitForRoute(page, "/roulette");
       const short = await geometry();
       expect([short.top, Math.round(short.lines), short.clamped]).toEqual([g.top, 1, false]);
@@ -488,9 +487,8 @@ test.describe("roulette wheel", () => {
     kit,
   }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    await page.clock.install();
     await openOnHome(page, kit);
-    await pushRoute(page, "/roulette", { textQueQuestion: "Tonight?", listAnswer: EMOJI_ANSWERS });
+    await openFromHome(page, "/roulette", { textQueQuestion: "Tonight?", listAnswer: EMOJI_ANSWERS });
     await waitForRoute(page, "/roulette");
     const screen = routeOf(page, "/roulette");
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -515,7 +513,7 @@ test.describe("roulette wheel", () => {
 
   test("screenshot: the setup with the wheel's answers", async ({ page, kit }) => {
     await openOnHome(page, kit);
-    await pushRoute(page, "/settingRoulette", { ...ARGS, isGoToHome: false });
+    await openFromHome(page, "/settingRoulette", { ...ARGS, isGoToHome: false });
     await waitForRoute(page, "/settingRoulette");
     await routeOf(page, "/settingRoulette").getByTestId("answer-field").nth(1).tap();
     await page.screenshot({ path: test.info().outputPath("roulette-setup.png") });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type Kit, openGameOnHome, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
+import { expect, type Kit, openFromHome, openGameOnHome, seasonedUser, test, waitForRoute } from "./kit";
 
 // The spin bottle with real touches: the hint until the first spin ever, a spin of
 // five seconds that taps cannot disturb, "?" mid-spin, and the next spin from 0.
@@ -71,7 +71,7 @@ test.describe("spin bottle", () => {
     await page.clock.runFor(5100);
     await kit.back();
     await page.clock.runFor(500);
-    await pushRoute(page, "/spinBottle");
+    await openFromHome(page, "/spinBottle");
     await page.clock.runFor(500);
     await waitForRoute(page, "/spinBottle");
     await expect(box(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, pushRoute, test, topRoute, waitForRoute } from "./kit";
+import { expect, openFromHome, test, topRoute, waitForRoute } from "./kit";
 
 test.describe("start-up and navigation", () => {
   test("an empty store starts on /splash in en-US", async ({ page, kit }) => {
@@ -16,14 +16,14 @@ test.describe("start-up and navigation", () => {
 
   test("a route name not in the table shows the no-route page", async ({ page, kit }) => {
     await kit.open();
-    await pushRoute(page, "/nope");
+    await openFromHome(page, "/nope");
     await expect(page.getByText("No route defined for /nope")).toBeVisible();
     await expect(page.getByRole("heading", { name: "404" })).toBeVisible();
   });
 
   test("a pushed route slides in from the right and the back key pops it", async ({ page, kit }) => {
     await kit.open();
-    await pushRoute(page, "/nope");
+    await openFromHome(page, "/nope");
     const slide = await page.waitForFunction(() => {
       const route = document.querySelector<HTMLElement>('.route[data-route="/nope"]');
       const anim = route?.getAnimations()[0];

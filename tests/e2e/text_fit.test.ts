@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { Language } from "../../src/utils/language";
-import { chromiumPath, expect, Fingers, pushRoute, seasonedUser, test, waitForRoute } from "./kit";
+import { chromiumPath, expect, Fingers, openFromHome, seasonedUser, test, waitForRoute } from "./kit";
 
 // Every text fits its box in every language on narrow phones: home, each game's header
 // and guide, the tutorial sheets and dialogs, the settings and error dialogs and the
@@ -245,7 +245,7 @@ async function walkLanguage(page: Page, context: BrowserContext, lang: string): 
   await walk.check("home");
 
   for (const game of games) {
-    await pushRoute(page, game.route);
+    await openFromHome(page, game.route);
     await waitForRoute(page, `modal:${game.sheet}`);
     await walkSheet(walk, game.sheet);
     const route = routeOf(page, game.route);
@@ -308,7 +308,7 @@ async function walkLanguage(page: Page, context: BrowserContext, lang: string): 
   }
 
   // The roulette: the setup with its sheet and its error dialog, then the wheel.
-  await pushRoute(page, "/settingRoulette");
+  await openFromHome(page, "/settingRoulette");
   await waitForRoute(page, "modal:BottomSheetTutorialRoulette");
   await walkSheet(walk, "BottomSheetTutorialRoulette");
   await walk.check("roulette setup");
@@ -317,7 +317,7 @@ async function walkLanguage(page: Page, context: BrowserContext, lang: string): 
   await walk.check("roulette setup error");
   await page.getByTestId("dialog-error-close").tap();
   await noModal(page);
-  await pushRoute(page, "/roulette", ROULETTE_ARGS);
+  await openFromHome(page, "/roulette", ROULETTE_ARGS);
   await waitForRoute(page, "/roulette");
   await walk.check("/roulette header");
   await walkHelp(walk, routeOf(page, "/roulette"), "DialogTutorialRoulette");
