@@ -489,6 +489,10 @@ test.describe("a laptop without a touch screen", () => {
       await expect(top(page).getByTestId("finger-touch-notice")).toHaveText(
         "Dieses Spiel braucht einen Touchscreen",
       );
+      if (route !== "/homograft") {
+        await kit.back();
+        await waitForRoute(page, "/home");
+      }
     }
     await page.screenshot({ path: test.info().outputPath("touch-notice.png") });
   });

@@ -229,6 +229,16 @@ export interface RouletteArgs {
   listAnswer: readonly string[];
 }
 
+/** A tap where the page has a touch screen, else a click (a laptop). */
+export async function press(target: Locator): Promise<void> {
+  try {
+    await target.tap();
+  } catch (e) {
+    if (!String(e).includes("does not support tap")) throw e;
+    await target.click();
+  }
+}
+
 /** Writes the question and answers into the open setup screen, with as many rows as answers. */
 export async function fillRouletteSetup(page: Page, args: RouletteArgs): Promise<void> {
   const setup = routeOf(page, "/settingRoulette");
@@ -236,12 +246,12 @@ export async function fillRouletteSetup(page: Page, args: RouletteArgs): Promise
   const fields = setup.getByTestId("answer-field");
   while ((await fields.count()) < args.listAnswer.length) {
     const before = await fields.count();
-    await setup.getByTestId("setup-add-option").tap();
+    await press(setup.getByTestId("setup-add-option"));
     await expect(fields).toHaveCount(before + 1);
   }
   while ((await fields.count()) > args.listAnswer.length) {
     const before = await fields.count();
-    await setup.getByRole("button", { name: "Delete option" }).last().tap();
+    await press(setup.getByRole("button", { name: "Delete option" }).last());
     await expect(fields).toHaveCount(before - 1);
   }
   for (const [i, answer] of args.listAnswer.entries()) await fields.nth(i).fill(answer);
@@ -268,14 +278,14 @@ export async function openFromHome(page: Page, route: string, args?: RouletteArg
   if (!viaSetup && !TILE_ROUTES.includes(route)) throw new Error(`no tile opens ${route}`);
   if (route === "/roulette" && !args) throw new Error("the roulette opens with a question and answers");
   await waitForRoute(page, "/home");
-  await page
-    .locator(`[data-testid="home-tile"][data-route="${viaSetup ? "/settingRoulette" : route}"]`)
-    .tap();
+  await press(
+    page.locator(`[data-testid="home-tile"][data-route="${viaSetup ? "/settingRoulette" : route}"]`),
+  );
   if (!viaSetup) return;
   await waitForRoute(page, "/settingRoulette");
   await fillRouletteSetup(page, args!);
   if (route === "/roulette") {
-    await routeOf(page, "/settingRoulette").getByTestId("setup-start").tap();
+    await press(routeOf(page, "/settingRoulette").getByTestId("setup-start"));
     await waitForRoute(page, "/roulette");
   }
 }

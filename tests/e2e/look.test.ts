@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { translationKeys } from "../../src/lang/keys";
 import { Language } from "../../src/utils/language";
-import { expect, openFromHome, seasonedUser, test, waitForRoute } from "./kit";
+import { expect, openFromHome, openOnHome, seasonedUser, test, waitForRoute } from "./kit";
 
 // The app's texts in every language, drawn by the browser in the app's font stack
 // ("SfRounded" first, the system's faces for the scripts it lacks).
@@ -219,7 +219,7 @@ test.describe("the game backgrounds", () => {
     ["/settingRoulette", "app-background-roulette"],
   ] as const) {
     test(`${route} shows ${testId} with a grid one seventh of the screen apart`, async ({ page, kit }) => {
-      await kit.open(seasonedUser);
+      await openOnHome(page, kit);
       await openFromHome(page, route);
       await waitForRoute(page, route);
       const bg = page.locator(`.route[data-route="${route}"] [data-testid="${testId}"]`);
