@@ -1,10 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   expect,
+  modal,
   openFromHome,
   openOnHome,
   type RouletteArgs,
+  routeOf,
   seasonedUser,
+  storedSetting,
   test,
   topRoute,
   waitForRoute,
@@ -98,14 +101,6 @@ async function openGame(page: Page, game: Pick<Game, "route" | "args">): Promise
   await waitForRoute(page, game.route);
   return routeOf(page, game.route);
 }
-
-const routeOf = (page: Page, name: string): Locator =>
-  page.locator(`.route[data-route="${name}"]:not([data-route-phase=leaving])`);
-const modal = (page: Page, label: string): Locator =>
-  page.locator(`.route[data-route="modal:${label}"]:not([data-route-phase=leaving])`);
-
-const storedSetting = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem("tapora.settings") ?? "{}")[k], key);
 
 /** The accessible names of the buttons of a route's game frame, in document order. */
 const buttonNames = (route: Locator) =>
