@@ -1,10 +1,13 @@
-import type { CDPSession, Locator, Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import {
   expect,
+  modal,
   openFromHome,
   openOnHome,
+  routeOf,
   SETTINGS_KEY,
   seasonedUser,
+  stack,
   test,
   topRoute,
   waitForRoute,
@@ -18,16 +21,6 @@ const ARGS = {
   listAnswer: ["Pizza", "Sushi", "Tacos", "Ramen", "A very long answer indeed"],
 };
 
-const routeOf = (page: Page, name: string): Locator =>
-  page.locator(`.route[data-route="${name}"]:not([data-route-phase=leaving])`);
-const modal = (page: Page, label: string): Locator =>
-  page.locator(`.route[data-route="modal:${label}"]:not([data-route-phase=leaving])`);
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>(".route:not([data-route-phase=leaving])")].map(
-      (e) => e.dataset.route,
-    ),
-  );
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem("tapora.settings") ?? "{}")[k], key);
 
@@ -408,7 +401,11 @@ test.describe("roulette wheel", () => {
     await setup.getByRole("button", { name: "Cancel" }).tap();
     await waitForRoute(page, "/roulette");
     await expect(wheel.getByTestId("wheel")).toHaveAttribute("data-slices", "2");
-    expect(await stored(page, "roulette")).toBeUndefined();
+    // The roulette saved when the wheel opened stays as it was.
+    expect(JSON.parse(await stored(page, "roulette"))).toEqual({
+      textQuestion: "Who pays?",
+      listAnswer: ["Ann", "Bo"],
+    });
 
     await wheel.getByRole("button", { name: "Settings" }).tap();
     await waitForRoute(page, "/settingRoulette");
@@ -513,7 +510,8 @@ test.describe("roulette wheel", () => {
 
   test("screenshot: the setup with the wheel's answers", async ({ page, kit }) => {
     await openOnHome(page, kit);
-    await openFromHome(page, "/settingRoulette", { ...ARGS, isGoToHome: false });
+    await openFromHome(page, "/roulette", ARGS);
+    await routeOf(page, "/roulette").getByRole("button", { name: "Settings" }).tap();
     await waitForRoute(page, "/settingRoulette");
     await routeOf(page, "/settingRoulette").getByTestId("answer-field").nth(1).tap();
     await page.screenshot({ path: test.info().outputPath("roulette-setup.png") });
