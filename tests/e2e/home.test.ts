@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type Kit, seasonedUser, test, topRoute, waitForRoute } from "./kit";
+import { expect, type Kit, seasonedUser, stack, test, topRoute, waitForRoute } from "./kit";
 
 // The home menu: the eight tiles, what a tap on each opens, and the two-press exit.
 
@@ -20,10 +20,6 @@ async function openHome(page: Page, kit: Kit, settings: Record<string, unknown> 
   await page.clock.runFor(7500);
   await waitForRoute(page, "/home");
 }
-
-type Hook = { __tapora: { navigator: { pop(): void; handleBack(): void; currentArguments: unknown } } };
-
-const popGame = (page: Page) => page.evaluate(() => (globalThis as unknown as Hook).__tapora.navigator.pop());
 
 test("the eight tiles in order, two per row at 155 : 190, with their labels", async ({ page, kit }) => {
   await openHome(page, kit);
@@ -112,7 +108,7 @@ test("home fetches no game before its first tap, then every game in idle time; e
     await tile.scrollIntoViewIfNeeded();
     await tile.tap();
     await waitForRoute(page, route);
-    await popGame(page);
+    await kit.back();
     await waitForRoute(page, "/home");
   }
 });
@@ -157,12 +153,20 @@ for (const saved of [false, true]) {
     await openHome(page, kit, saved ? { roulette } : {});
     await page.locator('[data-route="/settingRoulette"]').tap();
     await waitForRoute(page, "/settingRoulette");
-    const args = await page.evaluate(
-      () => (globalThis as unknown as Hook).__tapora.navigator.currentArguments,
-    );
-    expect(args).toEqual(
-      saved ? { textQueQuestion: "Who pays?", listAnswer: ["Ann", "Bo", "Cy"], isGoToHome: true } : undefined,
-    );
+    // What the setup was handed shows in its fields.
+    const setup = page.locator('.route[data-route="/settingRoulette"]');
+    await expect(setup.getByTestId("question-field")).toHaveValue(saved ? "Who pays?" : "");
+    expect(
+      await setup
+        .getByTestId("answer-field")
+        .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value)),
+    ).toEqual(saved ? ["Ann", "Bo", "Cy"] : ["", ""]);
+    if (saved) {
+      // Start leads on to the wheel in the setup's place, as it does from home.
+      await setup.getByTestId("setup-start").tap();
+      await waitForRoute(page, "/roulette");
+      expect(await stack(page)).toEqual(["/home", "/roulette"]);
+    }
   });
 }
 
@@ -193,7 +197,8 @@ test.describe("the back key on home", () => {
     await openHome(page, kit);
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
-    const press = () => page.evaluate(() => (globalThis as unknown as Hook).__tapora.navigator.handleBack());
+    // Escape is the back key on a keyboard.
+    const press = () => page.keyboard.press("Escape");
     const toasts = () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
     return { state, press, toasts };
   }
