@@ -79,6 +79,18 @@ export const twoCameras: Cam[] = [
   { id: "front-1", label: "Front Camera", facing: "user", color: "#C62828" },
 ];
 
+/** Blocks the camera for the app's site, as the user does in the browser's site settings. */
+export async function blockCamera(page: Page, context: BrowserContext): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send("Target.getTargetInfo");
+  await cdp.send("Browser.setPermission", {
+    permission: { name: "camera" },
+    setting: "denied",
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
 /** Opens a game from home, as a user does. */
 export async function openGame(page: Page, kit: Kit, route: string) {
   await openOnHome(page, kit);

@@ -1,5 +1,4 @@
-import type { BrowserContext, Page } from "@playwright/test";
-import { cameraState, openGame, toggle, toggleImage } from "./camera_kit";
+import { blockCamera, cameraState, openGame, toggle, toggleImage } from "./camera_kit";
 import { chromiumPath, expect, test } from "./kit";
 
 // The camera background with the site's real camera permission: blocked, and withdrawn
@@ -18,18 +17,6 @@ test.use({
     ],
   },
 });
-
-/** Blocks the camera for the app's site, as the user does in the browser's site settings. */
-async function blockCamera(page: Page, context: BrowserContext): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const { targetInfo } = await cdp.send("Target.getTargetInfo");
-  await cdp.send("Browser.setPermission", {
-    permission: { name: "camera" },
-    setting: "denied",
-    origin: new URL(page.url()).origin,
-    browserContextId: targetInfo.browserContextId,
-  });
-}
 
 test("blocked: the toggle opens Access to Camera; Open Setting shows how to allow it, Cancel only closes", async ({
   page,

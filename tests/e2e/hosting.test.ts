@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { createStaticServer } from "../../tools/serve.mjs";
-import { expect, seasonedUser, test, waitForRoute } from "./kit";
+import { expect, passSplash, seasonedUser, test, waitForRoute } from "./kit";
 
 // The build as a static host serves it: our own server, the offline copy it feeds,
 // and what a game does when its code does not arrive.
@@ -31,16 +31,10 @@ function request(url: string, headers: Record<string, string> = {}) {
   });
 }
 
-/** After a page load: home on top, the splash passed over. */
+/** After a page load: home on top, the splash passed over on the page clock. */
 async function toHome(page: Page): Promise<void> {
   await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
-  await page.evaluate(() => {
-    const hook = (
-      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
-    ).__tapora;
-    void hook.navigator.pushReplacement("/home");
-  });
-  await waitForRoute(page, "/home");
+  await passSplash(page, "/home");
 }
 
 /** Waits for the worker the page registered to be activated or thrown away; its final state. */
@@ -164,6 +158,7 @@ test.describe("a game whose code does not arrive on the first visit", () => {
             }),
           );
 
+        await page.clock.install();
         await kit.open(seasonedUser, url);
         await toHome(page);
         expect(await workerOutcome(page)).toBe("redundant");
@@ -238,6 +233,7 @@ test.describe("any folder of any host", () => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
     });
     try {
+      await page.clock.install();
       await kit.open({ ...seasonedUser, currentLanguage: "de" }, url);
       await toHome(page);
       expect(await workerOutcome(page)).toBe("activated");

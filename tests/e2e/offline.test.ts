@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { Language } from "../../src/utils/language";
-import { expect, openOnHome, seasonedUser, test, waitForRoute } from "./kit";
+import { expect, openOnHome, passSplash, SETTINGS_KEY, seasonedUser, test, waitForRoute } from "./kit";
 
 // After one visit online the app starts and plays with no network at all.
 
@@ -124,13 +124,14 @@ test("the first visit works offline once its cache is filled: every game, every 
     const words = (
       (await import(`../../src/lang/${language.tableId}.ts`)) as { default: Record<string, string> }
     ).default;
-    await page.evaluate(() => {
-      const hook = (
-        globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
-      ).__tapora;
-      void hook.navigator.pushReplacement("/chooseLanguage");
-    });
-    await waitForRoute(page, "/chooseLanguage");
+    // With no language saved, the next start opens the language screen.
+    await page.evaluate((key) => {
+      const settings = JSON.parse(localStorage.getItem(key) ?? "{}");
+      localStorage.setItem(key, JSON.stringify({ ...settings, currentLanguage: "" }));
+    }, SETTINGS_KEY);
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+    await passSplash(page, "/chooseLanguage");
     const row = page.locator(`[data-code="${language.code}"]`);
     await row.scrollIntoViewIfNeeded();
     await row.tap();

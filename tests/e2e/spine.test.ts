@@ -1,4 +1,4 @@
-import { expect, openFromHome, test, topRoute, waitForRoute } from "./kit";
+import { expect, openFromHome, openOnHome, test, topRoute, waitForRoute } from "./kit";
 
 test.describe("start-up and navigation", () => {
   test("an empty store starts on /splash in en-US", async ({ page, kit }) => {
@@ -14,28 +14,21 @@ test.describe("start-up and navigation", () => {
     });
   }
 
-  test("a route name not in the table shows the no-route page", async ({ page, kit }) => {
-    await kit.open();
-    await openFromHome(page, "/nope");
-    await expect(page.getByText("No route defined for /nope")).toBeVisible();
-    await expect(page.getByRole("heading", { name: "404" })).toBeVisible();
-  });
-
   test("a pushed route slides in from the right and the back key pops it", async ({ page, kit }) => {
-    await kit.open();
-    await openFromHome(page, "/nope");
+    await openOnHome(page, kit);
+    await openFromHome(page, "/coinFlipper");
     const slide = await page.waitForFunction(() => {
-      const route = document.querySelector<HTMLElement>('.route[data-route="/nope"]');
+      const route = document.querySelector<HTMLElement>('.route[data-route="/coinFlipper"]');
       const anim = route?.getAnimations()[0];
       if (!anim) return undefined;
       const kf = (anim.effect as KeyframeEffect).getKeyframes();
       return { duration: (anim.effect as KeyframeEffect).getTiming().duration, from: kf[0]?.transform };
     });
     expect(await slide.jsonValue()).toEqual({ duration: 200, from: "translateX(100%)" });
-    await waitForRoute(page, "/nope");
+    await waitForRoute(page, "/coinFlipper");
     await kit.back();
-    await waitForRoute(page, "/splash");
-    await expect(page.locator('.route[data-route="/nope"]')).toHaveCount(0);
+    await waitForRoute(page, "/home");
+    await expect(page.locator('.route[data-route="/coinFlipper"]')).toHaveCount(0);
   });
 
   test("the browser's text size setting has no effect and the layout is left to right", async ({

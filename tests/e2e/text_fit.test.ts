@@ -1,6 +1,19 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { Language } from "../../src/utils/language";
-import { chromiumPath, expect, Fingers, openFromHome, seasonedUser, test, waitForRoute } from "./kit";
+import { blockCamera } from "./camera_kit";
+import {
+  chromiumPath,
+  expect,
+  Fingers,
+  fillRouletteSetup,
+  modal,
+  openFromHome,
+  passSplash,
+  routeOf,
+  seasonedUser,
+  test,
+  waitForRoute,
+} from "./kit";
 
 // Every text fits its box in every language on narrow phones: home, each game's header
 // and guide, the tutorial sheets and dialogs, the settings and error dialogs and the
@@ -167,23 +180,8 @@ class Walk {
   }
 }
 
-const routeOf = (page: Page, name: string): Locator =>
-  page.locator(`.route[data-route="${name}"]:not([data-route-phase=leaving])`);
-const modal = (page: Page, label: string): Locator =>
-  page.locator(`.route[data-route="modal:${label}"]:not([data-route-phase=leaving])`);
 /** Waits until every modal has gone, its closing slide included. */
 const noModal = (page: Page) => expect(page.locator('.route[data-route^="modal:"]')).toHaveCount(0);
-
-async function blockCamera(page: Page, context: BrowserContext): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const { targetInfo } = await cdp.send("Target.getTargetInfo");
-  await cdp.send("Browser.setPermission", {
-    permission: { name: "camera" },
-    setting: "denied",
-    origin: new URL(page.url()).origin,
-    browserContextId: targetInfo.browserContextId,
-  });
-}
 
 async function openLanguage(page: Page, lang: string): Promise<void> {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
@@ -191,16 +189,11 @@ async function openLanguage(page: Page, lang: string): Promise<void> {
     JSON.stringify({ ...firstVisit, currentLanguage: lang }),
   ] as const);
   await page.setViewportSize(SIZES[0]);
+  await page.clock.install();
   await page.goto("/");
   await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
   await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(() => {
-    const hook = (
-      globalThis as unknown as { __tapora: { navigator: { pushReplacement(n: string): unknown } } }
-    ).__tapora;
-    void hook.navigator.pushReplacement("/home");
-  });
-  await waitForRoute(page, "/home");
+  await passSplash(page, "/home");
 }
 
 /** The first-visit sheet: both pages, then closed by its button. */
@@ -317,7 +310,8 @@ async function walkLanguage(page: Page, context: BrowserContext, lang: string): 
   await walk.check("roulette setup error");
   await page.getByTestId("dialog-error-close").tap();
   await noModal(page);
-  await openFromHome(page, "/roulette", ROULETTE_ARGS);
+  await fillRouletteSetup(page, ROULETTE_ARGS);
+  await page.getByTestId("setup-start").tap();
   await waitForRoute(page, "/roulette");
   await walk.check("/roulette header");
   await walkHelp(walk, routeOf(page, "/roulette"), "DialogTutorialRoulette");

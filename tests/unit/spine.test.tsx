@@ -1,4 +1,4 @@
-import { cleanup, render } from "@testing-library/preact";
+import { cleanup, render, screen } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { BaseController } from "../../src/base/base_controller";
@@ -7,6 +7,7 @@ import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { useController } from "../../src/base/route_context";
 import { IntX } from "../../src/ext/conversions";
+import { generateRoute } from "../../src/route";
 import { ColoredStatusBar } from "../../src/widget/colored_status_bar";
 import { FocusState } from "../../src/widget/focus_detector";
 import { NavigatorHost } from "../../src/widget/navigator_host";
@@ -61,6 +62,17 @@ describe("service registry", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the route table", () => {
+  it("a route name not in the table shows the no-route page", async () => {
+    navigator.setResolver(generateRoute);
+    await navigator.start("/nope");
+    render(<NavigatorHost />);
+    expect(screen.getByText("No route defined for /nope")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "404" })).toBeTruthy();
+    cleanup();
   });
 });
 
