@@ -20,9 +20,10 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    // Served as it ships: our own server, with its 404s and security headers.
+    // The production build, served as it ships: our own server, with its 404s and security
+    // headers. The tests reach the app only as users and the browser do, never through a hook.
     command: `npx vite build --bypass-lock && node tools/serve.mjs --dir dist-e2e-${port} --port ${port} --quiet`,
-    env: { TAPORA_BENCH: "1", TAPORA_OUT: `dist-e2e-${port}` },
+    env: { TAPORA_BENCH: "0", TAPORA_OUT: `dist-e2e-${port}` },
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,

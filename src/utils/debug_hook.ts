@@ -3,8 +3,8 @@ import { navigator } from "../base/navigator";
 import { Get } from "../base/registry";
 import { liveTimers } from "../platform/timers";
 
-// Counts read by the benchmark's leak check and by browser tests; exists only in the
-// benchmark build and in development. The sound module is loaded on its own, so the
+// Counts read by the benchmarks' leak checks; exists only in the benchmark build and in
+// development, never in the build users get (the browser tests and the monkey drive that one). The sound module is loaded on its own, so the
 // first download stays without it.
 export function installDebugHook(): void {
   if (!__TAPORA_BENCH__ && !import.meta.env.DEV) return;
