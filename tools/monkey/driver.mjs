@@ -190,14 +190,16 @@ export function pageWatchScript() {
     m.errors.push({ kind: "unhandled rejection", text: String(r?.stack ?? r) });
   });
   m.read = () => {
-    const hook = globalThis.__tapora;
-    const entries = hook
-      ? hook.navigator.entries.value.map((e) => ({
-          name: e.settings.name,
-          phase: e.phase,
-          modal: e.modal ? (e.modal.label ?? e.modal.kind) : null,
-        }))
-      : null;
+    // The route stack as the page draws it: every route, its phase, and for a dialog or
+    // sheet ("modal:<label>") its label.
+    const entries = [...document.querySelectorAll(".route[data-route]")].map((el) => {
+      const name = el.dataset.route;
+      return {
+        name,
+        phase: el.dataset.routePhase,
+        modal: name.startsWith("modal:") ? name.slice("modal:".length) : null,
+      };
+    });
     const layers = [...document.querySelectorAll('[data-testid="finger-markers"]')].map((layer) => {
       const route = layer.closest(".route");
       return {
@@ -852,10 +854,16 @@ async function perform(env, a) {
       await cdp.send("Page.setWebLifecycleState", { state: "active" });
       return;
     case "language": {
-      env.stats.events += 1;
-      await page.evaluate(() => globalThis.__tapora?.navigator.pushReplacement("/chooseLanguage"));
+      // The language screen comes on a start with no language saved: forget it and load again.
+      env.stats.events += 2;
+      await releaseAll(env);
+      await page.evaluate((key) => {
+        const settings = JSON.parse(localStorage.getItem(key) ?? "{}");
+        localStorage.setItem(key, JSON.stringify({ ...settings, currentLanguage: "" }));
+      }, SETTINGS_KEY);
+      await page.reload();
       await page.waitForSelector('.route[data-route="/chooseLanguage"][data-route-phase=active]', {
-        timeout: 5000,
+        timeout: 15000,
       });
       const rows = page.locator('.route[data-route="/chooseLanguage"] [data-testid=language-row]');
       const count = await rows.count();

@@ -1,5 +1,5 @@
 // npm run monkey -- --seed N --minutes M: random user actions on the production build
-// (with its debug hook) in Chromium at 390 x 844 with touch, checked after every action.
+// (as users get it, no debug hook) in Chromium at 390 x 844 with touch, checked after every action.
 //   --seeds 1,2,5-8      several seeds, run side by side (--parallel K at a time, default 2)
 //   --events E           stop each seed after E events instead of after M minutes
 //   --replay FILE        plays a trace file again (written on every failure)
@@ -49,7 +49,7 @@ if (!args.includes("--no-build") || !existsSync(join(outDir, "index.html"))) {
   execSync("npx vite build --logLevel warn --bypass-lock", {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, TAPORA_BENCH: "1", TAPORA_OUT: outName },
+    env: { ...process.env, TAPORA_BENCH: "0", TAPORA_OUT: outName },
   });
 }
 
