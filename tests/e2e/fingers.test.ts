@@ -234,7 +234,7 @@ test.describe("finger-touch games", () => {
     await page.screenshot({ path: test.info().outputPath("countdown-ring.png") });
     await page.emulateMedia({ reducedMotion: "reduce" });
     await expect(rings.first()).toBeHidden();
-    await page.clock.runFor(800);
+    await page.clock.runFor(800 + 400); // the end, and the later places' turns
     await expect(page.getByTestId("rank-label")).toHaveCount(3);
     await expect(rings).toHaveCount(0);
   });
@@ -246,6 +246,7 @@ test.describe("finger-touch games", () => {
     await openFingerGame(page, kit, "/ranking");
     await putDown(kit, 4);
     await page.clock.runFor(2000);
+    await page.clock.runFor(600); // the later places' turns (166 ms apart)
     await expect(page.getByTestId("rank-label")).toHaveCount(4);
     const info = await markerInfo(page);
     expect(info.map((m) => m.label).sort()).toEqual(["1", "2", "3", "4"]);

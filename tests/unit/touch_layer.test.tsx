@@ -10,6 +10,7 @@ import {
   FingerGames,
   neutralMarkerGif,
   outcomeTexts,
+  RANK_LABEL_STAGGER_MS,
 } from "../../src/common/finger/finger_games";
 import { FingerGuide } from "../../src/common/finger/finger_guide";
 import { FingerMarkerLayer } from "../../src/common/finger/finger_markers";
@@ -151,8 +152,13 @@ describe("touch layer and markers", () => {
     await act(() => {
       vi.advanceTimersByTime(2000);
     });
-    const labels = markers().map((m) => m.querySelector("[data-testid=rank-label]")?.textContent);
-    expect([...labels].sort()).toEqual(["1", "2", "3", "4"]);
+    const labels = () => markers().map((m) => m.querySelector("[data-testid=rank-label]")?.textContent);
+    // The first place's label is drawn at once, each later one when its turn comes.
+    expect(labels().filter((text) => text !== undefined)).toHaveLength(1);
+    await act(() => {
+      vi.advanceTimersByTime(RANK_LABEL_STAGGER_MS * 3);
+    });
+    expect([...labels()].sort()).toEqual(["1", "2", "3", "4"]);
     await fire("pointermove", 6, 10, 10);
     await act(() => {
       vi.advanceTimersToNextFrame();

@@ -1,12 +1,31 @@
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { motionKeyframes } from "../../platform/motion";
-import { MARKER_SIZE, RANK_LABEL_MS, RANK_LABEL_STAGGER_MS } from "./finger_games";
+import { Timer } from "../../platform/timers";
+import { RANK_LABEL_MS, RANK_LABEL_STAGGER_MS } from "./finger_games";
 import css from "./rank_label.module.css";
 
-const HALF = MARKER_SIZE / 2;
+// The label's box: just large enough for "10" in its face and outline, centred on the
+// marker (rank_label.module.css places it). The landing draws this box at up to four times its
+// size every frame, so every pixel of it costs the compositor while the labels land.
+const LABEL_WIDTH = 80;
+const LABEL_HEIGHT = 72;
 
-/** A rank landing on its marker from four times its size, one place after another. */
+/**
+ * A rank landing on its marker from four times its size, one place after another.
+ * Each label is made when its turn comes, not all at the end of the round: the end's
+ * frame then lays out and composites one label instead of ten.
+ */
 export function RankLabel({ text, place }: { text: string; place: number }) {
+  const [due, setDue] = useState(place === 0);
+  useEffect(() => {
+    if (due) return;
+    const turn = Timer.once(RANK_LABEL_STAGGER_MS * place, () => setDue(true));
+    return () => turn.cancel();
+  }, []);
+  return due ? <LandingLabel text={text} /> : null;
+}
+
+function LandingLabel({ text }: { text: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -16,9 +35,9 @@ export function RankLabel({ text, place }: { text: string; place: number }) {
         { transform: "scale(4)", opacity: 1 },
         { transform: "scale(1)", opacity: 1 },
       ]),
-      { duration: RANK_LABEL_MS, delay: RANK_LABEL_STAGGER_MS * place, easing: "ease", fill: "forwards" },
+      { duration: RANK_LABEL_MS, easing: "ease", fill: "forwards" },
     );
-    // Hidden until its turn comes; shown at once where animations are not supported.
+    // Hidden until its landing starts; shown at once where animations are not supported.
     if (!animation) el.style.opacity = "1";
   }, []);
   // The text is drawn once, at its final size, in a layer of its own; the landing
@@ -28,15 +47,15 @@ export function RankLabel({ text, place }: { text: string; place: number }) {
   return (
     <div ref={ref} data-testid="rank-label" aria-label={text} role="img" class={css.label}>
       <svg
-        width={MARKER_SIZE}
-        height={MARKER_SIZE}
-        viewBox={`0 0 ${MARKER_SIZE} ${MARKER_SIZE}`}
+        width={LABEL_WIDTH}
+        height={LABEL_HEIGHT}
+        viewBox={`0 0 ${LABEL_WIDTH} ${LABEL_HEIGHT}`}
         aria-hidden="true"
         class={css.text}
       >
         <text
-          x={HALF}
-          y={HALF}
+          x={LABEL_WIDTH / 2}
+          y={LABEL_HEIGHT / 2}
           text-anchor="middle"
           dominant-baseline="central"
           font-family='"SfRounded", system-ui, sans-serif'
