@@ -5,8 +5,9 @@ import { RANK_LABEL_MS, RANK_LABEL_STAGGER_MS } from "./finger_games";
 import css from "./rank_label.module.css";
 
 // The label's box: just large enough for "10" in its face and outline, centred on the
-// marker (rank_label.module.css places it). The landing draws this box at up to four times its
-// size every frame, so every pixel of it costs the compositor while the labels land.
+// marker (rank_label.module.css places it). The landing draws this box at up to four
+// times its size every frame, so every pixel of it costs the compositor while the
+// labels land.
 const LABEL_WIDTH = 80;
 const LABEL_HEIGHT = 72;
 
