@@ -130,14 +130,32 @@ export function trAccess(
   return fill(pickForm(AppLang.access(code)[key], code, n), values);
 }
 
+// Building a list format loads its language's data, which takes long on a slow phone:
+// one per language, made once.
+const listFormats = new Map<string, Intl.ListFormat | null>();
+function listFormat(code: string): Intl.ListFormat | null {
+  let format = listFormats.get(code);
+  if (format === undefined) {
+    try {
+      format = new Intl.ListFormat(code, { type: "conjunction" });
+    } catch {
+      format = null;
+    }
+    listFormats.set(code, format);
+  }
+  return format;
+}
+
+/** Makes the current language's list format ahead of its first use (in idle time). */
+export function prepareListText(): void {
+  listFormat(currentLanguageCode.peek());
+}
+
 /** A list in the current language's way ("2, 3 and 5"). */
 export function listText(items: readonly (string | number)[]): string {
   const strings = items.map(String);
-  try {
-    return new Intl.ListFormat(currentLanguageCode.value, { type: "conjunction" }).format(strings);
-  } catch {
-    return strings.join(", ");
-  }
+  const format = listFormat(currentLanguageCode.value);
+  return format ? format.format(strings) : strings.join(", ");
 }
 
 /** Translates a key into the current language. Reading it subscribes the calling view. */

@@ -464,6 +464,14 @@ export function audioPlatform(): AudioPlatform {
   return current;
 }
 
+/**
+ * Makes the app's audio context ahead of its first use, while nothing waits (it starts
+ * suspended; the first gesture unlocks it): making one takes long on a slow phone.
+ */
+export function prepareAudio(): void {
+  engine.context();
+}
+
 /** Lets the first tap anywhere in the app unlock sound (iOS only allows it inside a gesture). */
 export function unlockAudioAtFirstGesture(): void {
   engine.unlockAtFirstGesture();

@@ -86,19 +86,57 @@ export function fitText(el: HTMLElement, fit: TextFit): number {
   return relaxed;
 }
 
+/**
+ * Fits many boxes at once: every box is set to its meant size first and all are read
+ * after, so the boxes that fit as they are (most) cost one layout between them; only
+ * the others are fitted one by one.
+ */
+function fitAll(boxes: Iterable<[HTMLElement, TextFit]>): void {
+  const todo: [HTMLElement, TextFit][] = [];
+  for (const [el, fit] of boxes) {
+    if (!el.isConnected) continue;
+    const lines = fit.maxLines === undefined ? undefined : Math.max(1, Math.floor(fit.maxLines));
+    apply(el, fit.fontSize, lines, false);
+    todo.push([el, fit]);
+  }
+  const misfits = todo.filter(([el, fit]) => !fits(el, fit.fontSize));
+  for (const [el, fit] of misfits) fitText(el, fit);
+  for (const [el] of todo) if (watched.has(el)) widths.set(el, (el.parentElement ?? el).clientWidth);
+}
+
 // Every fitted box on screen, refitted when its width changes or a font arrives.
 const watched = new Map<HTMLElement, TextFit>();
 const widths = new WeakMap<HTMLElement, number>();
 let resizeObserver: ResizeObserver | undefined;
 let fontsHooked = false;
+/** Boxes watched (or changed) since the last fitting; fitted together before the next frame. */
+const pending = new Map<HTMLElement, TextFit>();
+let flushQueued = false;
+
+/** Fits the boxes waiting for it now (they are fitted on their own before the next frame). */
+export function flushFits(): void {
+  flushQueued = false;
+  if (pending.size === 0) return;
+  const boxes = [...pending];
+  pending.clear();
+  fitAll(boxes);
+}
+
+function queueFit(el: HTMLElement, fit: TextFit): void {
+  pending.set(el, fit);
+  if (flushQueued) return;
+  flushQueued = true;
+  queueMicrotask(flushFits);
+}
 
 function refitAll(): void {
-  for (const [el, fit] of watched) fitText(el, fit);
+  fitAll(watched);
 }
 
 function observer(): ResizeObserver | undefined {
   if (resizeObserver || typeof ResizeObserver === "undefined") return resizeObserver;
   resizeObserver = new ResizeObserver((entries) => {
+    const changed: [HTMLElement, TextFit][] = [];
     for (const entry of entries) {
       const el = entry.target as HTMLElement;
       const fit = watched.get(el);
@@ -106,17 +144,20 @@ function observer(): ResizeObserver | undefined {
       const width = (el.parentElement ?? el).clientWidth;
       if (!fit || widths.get(el) === width) continue;
       widths.set(el, width);
-      fitText(el, fit);
+      changed.push([el, fit]);
     }
+    fitAll(changed);
   });
   return resizeObserver;
 }
 
-/** Fits a box now and keeps it fitted until `unwatchFit`. */
+/**
+ * Keeps a box fitted until `unwatchFit`. The boxes of one render are fitted together
+ * at the end of the task that rendered them, before anything is painted.
+ */
 export function watchFit(el: HTMLElement, fit: TextFit): void {
   watched.set(el, fit);
-  fitText(el, fit);
-  widths.set(el, (el.parentElement ?? el).clientWidth);
+  queueFit(el, fit);
   observer()?.observe(el);
   if (!fontsHooked && typeof document !== "undefined" && document.fonts) {
     fontsHooked = true;
@@ -126,5 +167,6 @@ export function watchFit(el: HTMLElement, fit: TextFit): void {
 
 export function unwatchFit(el: HTMLElement): void {
   watched.delete(el);
+  pending.delete(el);
   resizeObserver?.unobserve(el);
 }

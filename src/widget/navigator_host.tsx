@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { navigator, type RouteEntry, TRANSITION_MS } from "../base/navigator";
 import { RouteContext } from "../base/route_context";
 import { motionKeyframes } from "../platform/motion";
@@ -94,6 +94,12 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
 
   const Component = entry.component;
   const modal = entry.modal;
+  // The same element every time: a change of the stack (a push, a slide ending) re-draws
+  // the route frames, never the pages inside them.
+  const page = useMemo(
+    () => <Component close={(result?: unknown) => navigator.remove(entry, result)} />,
+    [Component, entry],
+  );
   return (
     <RouteContext.Provider value={entry}>
       <div
@@ -120,7 +126,7 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
             }}
           />
         )}
-        <Component close={(result?: unknown) => navigator.remove(entry, result)} />
+        {page}
       </div>
     </RouteContext.Provider>
   );

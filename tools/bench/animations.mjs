@@ -44,7 +44,7 @@ async function push(page, route, args) {
 const answers = Array.from({ length: 20 }, (_, i) => `Answer ${i + 1}`);
 
 /** name: [settings, set up (before recording), play (recorded), settle ms] */
-const scenarios = {
+export const scenarios = {
   coin: {
     settings: quiet,
     setup: (page) => push(page, "/coinFlipper"),

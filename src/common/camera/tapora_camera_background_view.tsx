@@ -1,6 +1,5 @@
-import type { JSX } from "preact";
-import { createPortal } from "preact/compat";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { type ComponentChildren, type JSX, render } from "preact";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { Get } from "../../base/registry";
 import { useController } from "../../base/route_context";
@@ -69,9 +68,32 @@ export function TaporaCameraBackgroundView({
         {content}
         {flip && !buttonHost ? flip : null}
       </div>
-      {flip && buttonHost ? createPortal(flip, buttonHost) : null}
+      {flip && buttonHost ? <Portal into={buttonHost}>{flip}</Portal> : null}
     </FocusDetector>
   );
+}
+
+/**
+ * Draws its children at the end of another element, in a box of its own that takes no
+ * room (the children are laid out as the element's own).
+ */
+function Portal({ into, children }: { into: Element; children: ComponentChildren }) {
+  const box = useMemo(() => {
+    const el = document.createElement("div");
+    el.style.display = "contents";
+    return el;
+  }, []);
+  useLayoutEffect(() => {
+    into.appendChild(box);
+    return () => {
+      render(null, box);
+      box.remove();
+    };
+  }, [into, box]);
+  useLayoutEffect(() => {
+    render(children, box);
+  });
+  return null;
 }
 
 function LoadingIndicator() {

@@ -1,9 +1,11 @@
-import { tr } from "../../app_lang";
+import { prepareListText, tr } from "../../app_lang";
 import { BaseController } from "../../base/base_controller";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
 import { type RouletteArguments, TaporaPage } from "../../pages";
 import { backKey } from "../../platform/history";
+import { prepareAudio } from "../../platform/audio";
+import { onIdle } from "../../platform/idle";
 import { nowMs, Timer } from "../../platform/timers";
 import { showToast } from "../../platform/toast";
 import { LocalService } from "../../service/local_service";
@@ -39,7 +41,29 @@ export class HomeController extends BaseController {
     super();
   }
 
+  private cancelIdle: (() => void) | undefined;
+
+  /**
+   * Home stands still while it waits for a tap: the time to make what takes long to
+   * make the first time, each in an idle moment of its own: the audio context, and
+   * the list format the games' results are read with (its language data).
+   */
+  override onReady(): void {
+    const steps = [prepareAudio, prepareListText];
+    const next = () => {
+      const step = steps.shift();
+      this.cancelIdle = step
+        ? onIdle(() => {
+            step();
+            next();
+          })
+        : undefined;
+    };
+    next();
+  }
+
   override onClose(): void {
+    this.cancelIdle?.();
     for (const t of this.backTimers) t.cancel();
     this.backTimers.clear();
     super.onClose();
