@@ -1,7 +1,8 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { tr } from "../../app_lang";
-import { useBackHandler } from "../../base/route_context";
+import { useBackHandler, useRoute } from "../../base/route_context";
+import { animationFrames } from "../../platform/frames";
 import { AppText } from "../../resource/app_text";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { FocusDetector } from "../../widget/focus_detector";
@@ -11,7 +12,7 @@ import { TaporaCameraBackgroundView } from "../camera/tapora_camera_background_v
 import type { BackgroundKind, GameConfig } from "./game_config";
 import type { GameController } from "./game_controller";
 import css from "./game_frame.module.css";
-import { buildHeader, buildIconCamera } from "./game_header";
+import { buildHeader, buildIconCamera, headerHeight } from "./game_header";
 
 // The frame of every game screen, from back to front:
 //   1. the background: the game's plain background, or the live camera picture;
@@ -47,6 +48,21 @@ export function useReleaseOnLeave(release: () => void): void {
   useEffect(() => () => latest.current(), []);
 }
 
+/**
+ * False for the first frame of a screen that slides in, true from the next: a part drawn
+ * only then spreads the screen's first render over two frames. A screen shown without a
+ * slide draws everything at once.
+ */
+function useSecondFrame(): boolean {
+  const route = useRoute();
+  const [ready, setReady] = useState(() => !(route?.animate && route.phase === "entering"));
+  useEffect(() => {
+    if (ready) return;
+    return animationFrames().request(() => setReady(true));
+  }, []);
+  return ready;
+}
+
 export function GameFrame<C extends GameController>({
   controller,
   config = controller.config as unknown as GameConfig<C>,
@@ -58,6 +74,9 @@ export function GameFrame<C extends GameController>({
   useReleaseOnLeave(() => controller.releaseResources());
   const camera = controller.isCameraBackground.value;
   const fromTopEdge = config.header.fromTopEdge;
+  // The body and the overlay (where touches are taken) come first; the header, its
+  // texts fitted and its pictures, in the frame after.
+  const header = useSecondFrame();
 
   return (
     <ColoredStatusBar brightness={config.statusBar}>
@@ -82,7 +101,15 @@ export function GameFrame<C extends GameController>({
             )}
           </div>
           <div class={fromTopEdge ? `${css.column} ${css.fromTopEdge}` : css.column}>
-            {buildHeader(controller, config)}
+            {header ? (
+              buildHeader(controller, config)
+            ) : (
+              <div
+                data-testid="game-header-pending"
+                class={css.headerPending}
+                style={{ height: headerHeight(config) }}
+              />
+            )}
             <div data-testid="game-body" class={css.body}>
               {children}
               {config.camera.placement === "body" && (

@@ -18,6 +18,16 @@ export const PILL_FILL = "rgba(20, 12, 72, 0.45)";
 export const CREAM_HEADER = "#FFF6C7";
 export const SPIN_BACKGROUND = "#FCF9EC";
 
+/** The height `buildHeader` takes, as CSS: the status bar's inset where it reaches the top edge. */
+export function headerHeight<C extends GameController>(config: GameConfig<C>): string {
+  const h = config.header;
+  let rows = ROW1_HEIGHT;
+  if (h.row2) rows += ROW1_GAP + ROW2_HEIGHT;
+  if (h.row3) rows += 10 + ROW2_HEIGHT;
+  if (!h.row2 && !h.row3 && h.fill === "plain") rows += ROW1_GAP;
+  return h.fromTopEdge ? `calc(${rows}px + ${STATUS_BAR})` : `${rows}px`;
+}
+
 /** The header: back, title and the game's buttons, then the game's rows. */
 export function buildHeader<C extends GameController>(controller: C, config: GameConfig<C>) {
   const h = config.header;
