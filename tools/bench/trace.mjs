@@ -253,7 +253,11 @@ for (const t of long) {
       const seen = new Set();
       for (let node = profileNodes.get(smp.id); node; node = profileNodes.get(node.parent)) {
         const cf = node.callFrame;
-        if (!cf.functionName || !/^[A-Z]|^use|^build|^on|^fit|^flush|^paint|^draw|^show/.test(cf.functionName)) continue;
+        if (
+          !cf.functionName ||
+          !/^[A-Z]|^use|^build|^on|^fit|^flush|^paint|^draw|^show/.test(cf.functionName)
+        )
+          continue;
         if (!(cf.url ?? "").includes("/static/")) continue;
         if (seen.has(cf.functionName)) continue;
         seen.add(cf.functionName);
