@@ -1,8 +1,7 @@
-import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import type { ComponentChildren, Ref } from "preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { useBackHandler, useRoute } from "../../base/route_context";
-import { animationFrames } from "../../platform/frames";
 import { AppText } from "../../resource/app_text";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { FocusDetector } from "../../widget/focus_detector";
@@ -51,16 +50,32 @@ export function useReleaseOnLeave(release: () => void): void {
 /**
  * False for the first frame of a screen that slides in, true from the next: a part drawn
  * only then spreads the screen's first render over two frames. A screen shown without a
- * slide draws everything at once.
+ * slide draws everything at once. The frame is told by an animation of the placeholder
+ * (`ready` settles once the browser has drawn the frame it starts in), so it follows the
+ * browser's own frames and not a clock a test may hold.
  */
-function useSecondFrame(): boolean {
+function useSecondFrame(): [boolean, Ref<HTMLDivElement>] {
   const route = useRoute();
   const [ready, setReady] = useState(() => !(route?.animate && route.phase === "entering"));
-  useEffect(() => {
+  const placeholder = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
     if (ready) return;
-    return animationFrames().request(() => setReady(true));
+    const animation = placeholder.current?.animate?.([{ opacity: 1 }, { opacity: 1 }], { duration: 1 });
+    if (!animation) {
+      setReady(true);
+      return;
+    }
+    let live = true;
+    void animation.ready.then(
+      () => live && setReady(true),
+      () => live && setReady(true),
+    );
+    return () => {
+      live = false;
+      animation.cancel();
+    };
   }, []);
-  return ready;
+  return [ready, placeholder];
 }
 
 export function GameFrame<C extends GameController>({
@@ -76,7 +91,7 @@ export function GameFrame<C extends GameController>({
   const fromTopEdge = config.header.fromTopEdge;
   // The body and the overlay (where touches are taken) come first; the header, its
   // texts fitted and its pictures, in the frame after.
-  const header = useSecondFrame();
+  const [header, headerPlaceholder] = useSecondFrame();
 
   return (
     <ColoredStatusBar brightness={config.statusBar}>
@@ -105,6 +120,7 @@ export function GameFrame<C extends GameController>({
               buildHeader(controller, config)
             ) : (
               <div
+                ref={headerPlaceholder}
                 data-testid="game-header-pending"
                 class={css.headerPending}
                 style={{ height: headerHeight(config) }}
