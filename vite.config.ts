@@ -24,6 +24,13 @@ export default defineConfig({
     target: "es2022",
     assetsInlineLimit: 0,
     assetsDir: "static",
+    // A screen's code brings its own imports; a <link rel="modulepreload"> for each of them,
+    // put in at the tap that opens the screen, cost the tap more than it saved (the files
+    // come from the cache or the service worker). Its stylesheets are still put in first,
+    // and the page's own links for the code it starts with stay.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
   },
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
