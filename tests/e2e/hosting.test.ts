@@ -145,7 +145,9 @@ test.describe("a game whose code does not arrive on the first visit", () => {
     }) => {
       const { url, dir, server } = await serveCopy("build");
       try {
-        const chunk = readdirSync(join(dir, "static")).find((f) => f.startsWith("coin_flipper_view-"))!;
+        const chunk = readdirSync(join(dir, "static")).find(
+          (f) => f.startsWith("coin_flipper_view-") && f.endsWith(".js"),
+        )!;
         const pattern = `**/static/${chunk}`;
         if (fault === "missing on the server")
           renameSync(join(dir, "static", chunk), join(dir, "held-back.js"));
