@@ -8,6 +8,7 @@ import {
   openOnHome,
   passSplash,
   seasonedUser,
+  tapOn,
   test,
   waitForRoute,
 } from "./kit";
@@ -59,10 +60,6 @@ async function dice(screen: Locator) {
 }
 
 /** A finger's tap on the middle of an element, enabled or not. */
-async function tapOn(kit: Kit, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await kit.fingers.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 const states = async (screen: Locator) => (await dice(screen)).map((d) => d.state);
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openOnHome, SETTINGS_KEY, test, waitForRoute } from "./kit";
+import { expect, openOnHome, storedSetting, test, waitForRoute } from "./kit";
 
 // A screen left at once (the back key straight after the tap on its tile, or just
 // after it was first drawn) takes everything it would have started with it: no
@@ -21,12 +21,6 @@ const newUser = { currentLanguage: "en-US", intro: false };
 /** Every route element, leaving ones included. */
 const routesInDom = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>(".route")].map((r) => r.dataset.route));
-
-const storedFlag = (page: Page, flag: string) =>
-  page.evaluate(([key, f]) => JSON.parse(localStorage.getItem(key) ?? "{}")[f], [
-    SETTINGS_KEY,
-    flag,
-  ] as const);
 
 async function tapTile(page: Page, cdp: Awaited<ReturnType<typeof newCdp>>, route: string) {
   const box = (await page.locator(`[data-testid="home-tile"][data-route="${route}"]`).boundingBox())!;
@@ -61,7 +55,7 @@ for (const [route, flag, sheet] of tiles) {
     await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key: "Escape", code: "Escape" });
     await page.waitForTimeout(700);
     expect(await routesInDom(page)).toEqual(["/home"]);
-    expect(await storedFlag(page, flag)).not.toBe(false);
+    expect(await storedSetting(page, flag)).not.toBe(false);
 
     // Back as soon as the page is in the document, before its effects have run.
     await page.evaluate((r) => {
@@ -76,11 +70,11 @@ for (const [route, flag, sheet] of tiles) {
     await tapTile(page, cdp, route);
     await page.waitForTimeout(700);
     expect(await routesInDom(page)).toEqual(["/home"]);
-    expect(await storedFlag(page, flag)).not.toBe(false);
+    expect(await storedSetting(page, flag)).not.toBe(false);
 
     // The sheet is still due: an ordinary visit shows it.
     await tapTile(page, cdp, route);
     await waitForRoute(page, `modal:${sheet}`);
-    expect(await storedFlag(page, flag)).toBe(false);
+    expect(await storedSetting(page, flag)).toBe(false);
   });
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type Kit, openGameOnHome, seasonedUser, test } from "./kit";
+import { expect, type Kit, openGameOnHome, seasonedUser, tapOn, test } from "./kit";
 
 // Random Numbers in the browser with real touches: the pills, Generate and its two
 // seconds of flicker, the settings dialog (checks, switch, keyboard, closing), and the
@@ -11,11 +11,6 @@ const ROUTE = "/randomNumber";
 async function openGame(page: Page, kit: Kit, settings: Record<string, unknown> = {}): Promise<Locator> {
   await openGameOnHome(page, kit, ROUTE, { settings: { ...seasonedUser, ...settings } });
   return page.locator(`.route[data-route="${ROUTE}"]`);
-}
-
-async function tapOn(kit: Kit, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await kit.fingers.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** The tiles on show, by index, in index order. */

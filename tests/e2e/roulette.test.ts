@@ -8,6 +8,7 @@ import {
   SETTINGS_KEY,
   seasonedUser,
   stack,
+  storedSetting,
   test,
   topRoute,
   waitForRoute,
@@ -20,9 +21,6 @@ const ARGS = {
   textQueQuestion: "What do we eat tonight?",
   listAnswer: ["Pizza", "Sushi", "Tacos", "Ramen", "A very long answer indeed"],
 };
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem("tapora.settings") ?? "{}")[k], key);
 
 /** The wheel's state as the page shows it: the slice under the pointer, computed from the canvas rotation. */
 const wheelState = (page: Page) =>
@@ -90,7 +88,7 @@ test.describe("roulette setup", () => {
     const wheel = routeOf(page, "/roulette");
     await expect(wheel.getByTestId("roulette-question")).toHaveText("Dinner?");
     await expect(wheel.getByTestId("wheel")).toHaveAttribute("data-slices", "2");
-    expect(JSON.parse(await stored(page, "roulette"))).toEqual({
+    expect(JSON.parse((await storedSetting(page, "roulette")) as string)).toEqual({
       textQuestion: "Dinner?",
       listAnswer: ["Pizza", "Sushi"],
     });
@@ -402,7 +400,7 @@ test.describe("roulette wheel", () => {
     await waitForRoute(page, "/roulette");
     await expect(wheel.getByTestId("wheel")).toHaveAttribute("data-slices", "2");
     // The roulette saved when the wheel opened stays as it was.
-    expect(JSON.parse(await stored(page, "roulette"))).toEqual({
+    expect(JSON.parse((await storedSetting(page, "roulette")) as string)).toEqual({
       textQuestion: "Who pays?",
       listAnswer: ["Ann", "Bo"],
     });
@@ -419,7 +417,7 @@ test.describe("roulette wheel", () => {
     expect(await stack(page)).toEqual(["/home", "/roulette"]);
     await expect(wheel.getByTestId("roulette-question")).toHaveText("Who cooks?");
     await expect(wheel.getByTestId("wheel")).toHaveAttribute("data-slices", "3");
-    expect(JSON.parse(await stored(page, "roulette"))).toEqual({
+    expect(JSON.parse((await storedSetting(page, "roulette")) as string)).toEqual({
       textQuestion: "Who cooks?",
       listAnswer: ["Ann", "Bo", "Cy"],
     });
