@@ -3,11 +3,11 @@ import { navigator } from "../base/navigator";
 import { Get } from "../base/registry";
 import { liveTimers } from "../platform/timers";
 
-// Counts read by the benchmarks' leak checks; exists only in the benchmark build and in
-// development, never in the build users get (the browser tests and the monkey drive that one). The sound module is loaded on its own, so the
-// first download stays without it.
+// Counts read by the benchmarks' leak checks. It exists only in the benchmark build, never
+// in the build users get or on the dev server (the browser tests and the monkey drive the
+// users' build). The sound module is loaded on its own, so the first download stays without it.
 export function installDebugHook(): void {
-  if (!__TAPORA_BENCH__ && !import.meta.env.DEV) return;
+  if (!__TAPORA_BENCH__) return;
   let livePlayers: (() => number) | undefined;
   void import("../platform/audio").then((m) => {
     livePlayers = m.liveSoundPlayers;
