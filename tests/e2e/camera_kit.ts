@@ -1,8 +1,23 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, type Kit, openFromHome, openOnHome, waitForRoute } from "./kit";
+import { chromiumPath, expect, type Kit, openFromHome, openOnHome, waitForRoute } from "./kit";
 
 // Helpers of the camera browser tests: drawn cameras, the game's camera toggle, the
 // state of the camera background and of the tracks it opened.
+
+/**
+ * A browser with Chromium's fake camera but without its fake prompt, which allows every
+ * request: for tests that need the site's real camera permission states.
+ */
+export const realCameraPrompt = {
+  executablePath: chromiumPath,
+  args: [
+    "--use-fake-device-for-media-stream",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--no-first-run",
+    "--autoplay-policy=no-user-gesture-required",
+  ],
+};
 
 export type Cam = { id: string; label: string; facing: string; color: string };
 

@@ -1,22 +1,11 @@
-import { blockCamera, cameraState, openGame, toggle, toggleImage } from "./camera_kit";
-import { chromiumPath, expect, test } from "./kit";
+import { blockCamera, cameraState, openGame, realCameraPrompt, toggle, toggleImage } from "./camera_kit";
+import { expect, test } from "./kit";
 
 // The camera background with the site's real camera permission: blocked, and withdrawn
 // while the app is hidden.
 // Chromium's fake prompt allows every request; these tests need the real permission
 // states, so their browser has the fake camera without the fake prompt.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath,
-    args: [
-      "--use-fake-device-for-media-stream",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  },
-});
+test.use({ launchOptions: realCameraPrompt });
 
 test("blocked: the toggle opens Access to Camera; Open Setting shows how to allow it, Cancel only closes", async ({
   page,

@@ -1,4 +1,5 @@
 import { test as base, type CDPSession, expect, type Locator, type Page } from "@playwright/test";
+import { seenSettings } from "../../tools/seen_settings.mjs";
 
 // The browser test kit: the system Chromium, a phone viewport with touch, a fresh
 // profile per test, real multi-touch over CDP, and the fake camera.
@@ -138,19 +139,7 @@ export const test = base.extend<{ kit: Kit }>({
 });
 
 /** Settings of a user who has seen the intro, chosen English and every tutorial. */
-export const seasonedUser: Record<string, unknown> = {
-  currentLanguage: "en-US",
-  intro: false,
-  showTutorialChooser: false,
-  showTutorialCoinFlipper: false,
-  showTutorialDice: false,
-  showTutorialHomograft: false,
-  showTutorialRandomNumber: false,
-  showTutorialRanking: false,
-  showTutorialSpinBottle: false,
-  showTutorialRoulette: false,
-  showTutorialSpin: false,
-};
+export const seasonedUser: Record<string, unknown> = seenSettings();
 
 /** The route on top of the navigator. */
 export async function topRoute(page: Page): Promise<string | null> {
@@ -258,7 +247,7 @@ export async function fillRouletteSetup(page: Page, args: RouletteArgs): Promise
 }
 
 /** The home tiles, by the route each opens. */
-const TILE_ROUTES = [
+export const TILE_ROUTES = [
   "/chooser",
   "/homograft",
   "/spinBottle",

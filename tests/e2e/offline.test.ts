@@ -1,7 +1,16 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { Language } from "../../src/utils/language";
-import { expect, openOnHome, passSplash, SETTINGS_KEY, seasonedUser, test, waitForRoute } from "./kit";
+import {
+  expect,
+  openOnHome,
+  passSplash,
+  SETTINGS_KEY,
+  seasonedUser,
+  TILE_ROUTES,
+  test,
+  waitForRoute,
+} from "./kit";
 
 // After one visit online the app starts and plays with no network at all.
 
@@ -76,17 +85,6 @@ function builtFiles(dir = `dist-e2e-${process.env.E2E_PORT || 4174}`, root = dir
   });
 }
 
-const gameRoutes = [
-  "/chooser",
-  "/homograft",
-  "/spinBottle",
-  "/ranking",
-  "/settingRoulette",
-  "/coinFlipper",
-  "/randomNumber",
-  "/diceRoller",
-];
-
 test("the first visit works offline once its cache is filled: every game, every language, every sound", async ({
   page,
   context,
@@ -103,7 +101,7 @@ test("the first visit works offline once its cache is filled: every game, every 
     .toBe(true);
   await context.setOffline(true);
 
-  for (const route of gameRoutes) {
+  for (const route of TILE_ROUTES) {
     await page.locator(`[data-testid="home-tile"][data-route="${route}"]`).tap();
     await waitForRoute(page, route);
     await expect

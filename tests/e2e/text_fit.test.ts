@@ -1,8 +1,7 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { Language } from "../../src/utils/language";
-import { blockCamera } from "./camera_kit";
+import { blockCamera, realCameraPrompt } from "./camera_kit";
 import {
-  chromiumPath,
   expect,
   Fingers,
   fillRouletteSetup,
@@ -22,18 +21,7 @@ import {
 // glyph cut at the top or bottom, or a word split over two lines is a fault.
 
 // The camera prompt stays real, so that a blocked camera leads to the camera dialogs.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath,
-    args: [
-      "--use-fake-device-for-media-stream",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  },
-});
+test.use({ launchOptions: realCameraPrompt });
 
 const SIZES = [
   { width: 360, height: 640 },

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { seenSettings } from "../seen_settings.mjs";
 import { waitForHome } from "./fingers.mjs";
+import { PHONE } from "./phone.mjs";
 
 // Memory of a long party: the renderer process of the page (its private memory read
 // from /proc, and the GPU process beside it), the JavaScript heap and the DOM, at home,
@@ -119,13 +120,7 @@ async function playChance(page, cdp, route) {
 
 export async function measureMemory({ browser, base, rounds = 20 }) {
   const browserCdp = await browser.newBrowserCDPSession();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: "block",
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript((value) => {
     localStorage.setItem("tapora.settings", value);
   }, JSON.stringify(settings));

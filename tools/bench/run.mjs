@@ -16,6 +16,7 @@ import { measureFirstTouch } from "./first_touch.mjs";
 import { measureHeap } from "./heap.mjs";
 import { measureLoadingBeforeFirstGame } from "./loading.mjs";
 import { measureMemory } from "./memory.mjs";
+import { PHONE } from "./phone.mjs";
 
 const args = process.argv.slice(2);
 const asJson = args.includes("--json");
@@ -72,13 +73,7 @@ const browser = await launchBrowser();
 
 /** A fresh profile with a phone viewport, optionally seeded settings and CPU throttling. */
 export async function openPage(throttle, settings) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: "block",
-  });
+  const context = await browser.newContext(PHONE);
   if (settings) {
     await context.addInitScript((value) => {
       localStorage.setItem("tapora.settings", value);

@@ -11,6 +11,7 @@ import { preview } from "vite";
 import { findChromium } from "../find-chromium.mjs";
 import { scenarios } from "./animations.mjs";
 import { waitForHome } from "./fingers.mjs";
+import { PHONE } from "./phone.mjs";
 
 const args = process.argv.slice(2);
 const name = args[0];
@@ -76,13 +77,7 @@ if (!s) {
   process.exit(1);
 }
 
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  hasTouch: true,
-  isMobile: true,
-  serviceWorkers: "block",
-});
+const context = await browser.newContext(PHONE);
 await context.addInitScript((v) => localStorage.setItem("tapora.settings", v), JSON.stringify(s.settings));
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);

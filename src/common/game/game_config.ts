@@ -183,6 +183,22 @@ export const row2 = <C>(items: readonly HeaderItem<C>[]): HeaderRow<C> => ({
   end: [camera],
 });
 
+/**
+ * The header most games have: transparent, inside the safe area, 10 px from both sides,
+ * the game's own buttons and then "?" right of the title.
+ */
+export const plainHeader = <C>(rows: {
+  readonly row1End?: readonly HeaderItem<C>[];
+  readonly row2: HeaderRow<C>;
+}): HeaderConfig<C> => ({
+  fill: "plain",
+  fromTopEdge: false,
+  insetLeft: 10,
+  insetRight: 10,
+  row1End: rows.row1End ?? [tutorial],
+  row2: rows.row2,
+});
+
 /** A first-visit flag of the settings table: true until the sheet has been shown once. */
 export const flag = (setting: BoolSetting): TutorialFlag => ({
   key: setting.key,
@@ -221,13 +237,6 @@ export const fingerGameConfig = (game: FingerGameRow): GameConfig => ({
   titleColor: WHITE,
   statusBar: "dark",
   background: "chooser",
-  header: {
-    fill: "plain",
-    fromTopEdge: false,
-    insetLeft: 10,
-    insetRight: 10,
-    row1End: [tutorial],
-    row2: row2(game.counter ? [counterPill] : []),
-  },
+  header: plainHeader({ row2: row2(game.counter ? [counterPill] : []) }),
   preload: fingerOverlaySounds,
 });

@@ -6,6 +6,7 @@ import {
   flag,
   type GameConfig,
   ICON,
+  plainHeader,
   row2,
   tutorial,
   WHITE,
@@ -43,11 +44,7 @@ export const coinFlipperConfig: GameConfig<CoinFlipperHeader> = {
   titleColor: WHITE,
   statusBar: "dark",
   background: "app",
-  header: {
-    fill: "plain",
-    fromTopEdge: false,
-    insetLeft: 10,
-    insetRight: 10,
+  header: plainHeader({
     row1End: [
       {
         kind: "button",
@@ -77,7 +74,7 @@ export const coinFlipperConfig: GameConfig<CoinFlipperHeader> = {
         ],
       },
     ]),
-  },
+  }),
   camera: CameraFlipper,
   audio: CoinFlipperAudio,
   tutorialFlag: flag(SETTINGS.showTutorialCoinFlipper),

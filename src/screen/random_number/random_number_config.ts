@@ -7,7 +7,7 @@ import {
   flag,
   type GameConfig,
   ICON,
-  tutorial,
+  plainHeader,
   WHITE,
 } from "../../common/game/game_config";
 import { musicGame, SOUND_CLICK_BUBBLE, SOUND_DIR } from "../../common/game/game_sounds";
@@ -43,12 +43,7 @@ export const randomNumberConfig: GameConfig<RandomNumberHeader> = {
   titleColor: WHITE,
   statusBar: "dark",
   background: "app",
-  header: {
-    fill: "plain",
-    fromTopEdge: false,
-    insetLeft: 10,
-    insetRight: 10,
-    row1End: [tutorial],
+  header: plainHeader({
     row2: {
       align: "start",
       startInset: 22,
@@ -87,7 +82,7 @@ export const randomNumberConfig: GameConfig<RandomNumberHeader> = {
       ],
       end: [camera],
     },
-  },
+  }),
   camera: CameraRandomnumber,
   audio: RandomNumberAudio,
   tutorialFlag: flag(SETTINGS.showTutorialRandomNumber),

@@ -5,8 +5,8 @@ import {
   flag,
   type GameConfig,
   ICON,
+  plainHeader,
   row2,
-  tutorial,
 } from "../../common/game/game_config";
 import { type GameSoundConfig, SOUND_DIR, SOUND_TOUCH, STOP } from "../../common/game/game_sounds";
 import { DialogTutorialSpinBottle } from "../../dialog/dialog_tutorial";
@@ -44,14 +44,7 @@ export const spinBottleConfig: GameConfig = {
   titleColor: BLACK,
   statusBar: "light",
   background: "cream",
-  header: {
-    fill: "plain",
-    fromTopEdge: false,
-    insetLeft: 10,
-    insetRight: 10,
-    row1End: [tutorial],
-    row2: row2([]),
-  },
+  header: plainHeader({ row2: row2([]) }),
   camera: SpinChooser,
   audio: SpinBottleAudio,
   tutorialFlag: flag(SETTINGS.showTutorialSpinBottle),
