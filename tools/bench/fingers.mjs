@@ -139,35 +139,44 @@ async function putTenFingers(page, cdp) {
   }
 }
 
-/** The ten fingers move together along a circle, one move of all ten per frame. */
+/** A frame begins, then `delay` ms pass on the page's clock. */
+const intoFrame = (page, delay) =>
+  page.evaluate((d) => new Promise((r) => requestAnimationFrame(() => setTimeout(r, d))), delay);
+
+/**
+ * The ten fingers move together along a circle, one move of all ten per frame. Real
+ * fingers are sampled at any moment of a frame, so each move is sent at a phase of the
+ * frame drawn from a fixed sequence (0 to 12 ms after the frame begins): a page that
+ * handles moves as they come, instead of with its next frame, shows it as a wait.
+ */
 async function moveTenFingers(page, cdp) {
+  let seed = 12345;
+  const phase = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return Math.floor((seed / 2147483648) * 13);
+  };
   for (let step = 1; step <= MOVE_STEPS; step++) {
     const dx = Math.round(Math.sin(step / 10) * 30);
     const dy = Math.round(Math.cos(step / 10) * 30) - 30;
+    await intoFrame(page, phase());
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(points, dx, dy) });
-    await nextFrame(page);
   }
+  await nextFrame(page);
 }
 
-/** Medians of the traced stages, in ms. */
+/**
+ * Medians of the traced stages, in ms. A move reaches the page when the main thread
+ * dispatches it to the page's listeners; before that it waits in the renderer for the
+ * frame it is aligned to, which no page can shorten.
+ */
 function tracedFigures(traced) {
+  const of = (f, p) => percentile(traced.map(f), p);
   return {
-    pageMedian: percentile(
-      traced.map((m) => m.committed - m.received),
-      50,
-    ),
-    pageP95: percentile(
-      traced.map((m) => m.committed - m.received),
-      95,
-    ),
-    pageWaitMedian: percentile(
-      traced.map((m) => m.handled - m.received),
-      50,
-    ),
-    pageFrameMedian: percentile(
-      traced.map((m) => m.committed - m.handled),
-      50,
-    ),
+    pageMedian: of((m) => m.committed - m.handled, 50),
+    pageP95: of((m) => m.committed - m.handled, 95),
+    outsideFrameShare: traced.length ? traced.filter((m) => !m.inFrame).length / traced.length : Number.NaN,
+    rendererMedian: of((m) => m.committed - m.received, 50),
+    rendererWaitMedian: of((m) => m.handled - m.received, 50),
   };
 }
 

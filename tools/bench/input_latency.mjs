@@ -5,6 +5,8 @@
 // which ends with the commit to the compositor) to end after the handling.
 // Moves that the renderer merged into an earlier queued one end at the compositor
 // (RendererCompositorFinishedToTermination); the one they merged into carries them.
+// A move handled inside a main-thread frame was dispatched aligned to it; one handled
+// outside every frame waits for the next one after its listeners have run.
 
 /** Starts a trace of the input-latency slices only (a light category, little overhead). */
 export async function startInputTrace(cdp) {
@@ -27,7 +29,8 @@ export async function startInputTrace(cdp) {
 /**
  * Every touch move that reached the main thread, with its stage times in ms on the
  * trace clock: received (by the renderer), handled (the main thread starts handling
- * it), committed (the end of the main-thread frame that draws it).
+ * it), committed (the end of the main-thread frame that draws it), inFrame (handled while
+ * that frame ran, not before it).
  */
 export function touchMoveLatencies(events) {
   const slices = new Map();
@@ -39,7 +42,7 @@ export function touchMoveLatencies(events) {
   }
   const frames = events
     .filter((e) => e.ph === "X" && e.name === "ProxyMain::BeginMainFrame")
-    .map((e) => ({ pid: e.pid, end: e.ts + (e.dur ?? 0) }))
+    .map((e) => ({ pid: e.pid, start: e.ts, end: e.ts + (e.dur ?? 0) }))
     .sort((a, b) => a.end - b.end);
   const moves = [];
   for (const list of slices.values()) {
@@ -61,14 +64,16 @@ export function touchMoveLatencies(events) {
   const ms = (us) => us / 1000;
   const out = [];
   for (const m of moves) {
+    const handledStart = m.stages["RendererMainProcessing.b"];
     const handledEnd = m.stages["RendererMainProcessing.e"];
-    if (handledEnd === undefined) continue;
+    if (handledEnd === undefined || handledStart === undefined) continue;
     const frame = frames.find((f) => f.pid === m.pid && f.end >= handledEnd);
     if (!frame) continue;
     out.push({
       received: ms(m.stages["BrowserMainToRendererCompositor.e"]),
-      handled: ms(m.stages["RendererMainProcessing.b"]),
+      handled: ms(handledStart),
       committed: ms(frame.end),
+      inFrame: frame.start <= handledStart,
     });
   }
   return out;

@@ -282,7 +282,7 @@ for (const pass of passes) {
   );
   figure(
     pass.name,
-    "move reaching the page (renderer) to end of its frame, median",
+    "move reaching the page to end of its frame, median",
     "ms",
     rounds.map((r) => r.pageMedian),
     pass.throttle === 4 ? "<= 11 ms" : "<= 4.5 ms",
@@ -296,15 +296,9 @@ for (const pass of passes) {
   );
   figure(
     pass.name,
-    "  of it, waiting in the renderer for the frame",
-    "ms",
-    rounds.map((r) => r.pageWaitMedian),
-  );
-  figure(
-    pass.name,
-    "  of it, the frame from handling the move to its commit",
-    "ms",
-    rounds.map((r) => r.pageFrameMedian),
+    "  moves dispatched outside a frame",
+    "%",
+    rounds.map((r) => r.outsideFrameShare * 100),
   );
   const blank = wants("chooser")
     ? await repeat(runs, () => measureBlankMoves({ openPage, throttle: pass.throttle }))
@@ -317,9 +311,21 @@ for (const pass of passes) {
   );
   figure(
     pass.name,
-    "    of it, waiting in the renderer for the frame",
+    "move reaching the renderer to end of its frame, median",
     "ms",
-    blank.map((r) => r.pageWaitMedian),
+    rounds.map((r) => r.rendererMedian),
+  );
+  figure(
+    pass.name,
+    "  of it, waiting in the renderer for the frame",
+    "ms",
+    rounds.map((r) => r.rendererWaitMedian),
+  );
+  figure(
+    pass.name,
+    "  the same for the blank page",
+    "ms",
+    blank.map((r) => r.rendererMedian),
   );
   figure(
     pass.name,
