@@ -1,9 +1,10 @@
 import { effect, type ReadonlySignal, type Signal, untracked } from "@preact/signals";
 import { navigator } from "../../base/navigator";
+import { onIdle } from "../../platform/idle";
 import type { GameConfig } from "../game/game_config";
 import { GameController } from "../game/game_controller";
 import { resultTexts } from "../game/result_texts";
-import type { DataChooser, FingerGameConfig, FingerOutcome } from "./finger_games";
+import { computeOutcome, type DataChooser, type FingerGameConfig, type FingerOutcome } from "./finger_games";
 import type { FingerMap } from "./finger_map";
 import { type FingerPointerEvent, FingerRound, type FingerRoundHooks } from "./finger_round";
 
@@ -28,6 +29,7 @@ export function describeOutcome(outcome: FingerOutcome): string {
 export abstract class FingerGameController extends GameController {
   readonly round: FingerRound;
   private readonly stopWatchingDialogs: () => void;
+  private readonly stopWarming: () => void;
 
   constructor(config: GameConfig<never>, finger: FingerGameConfig) {
     super(config);
@@ -47,6 +49,12 @@ export abstract class FingerGameController extends GameController {
       const open = navigator.isDialogOpen();
       if (open && !dialogWasOpen) untracked(() => this.round.onDialogOpened());
       dialogWasOpen = open;
+    });
+    // The end of a round says its outcome in words. The first such text in a language
+    // builds the language's plural rules, which takes a good part of a frame on a slow
+    // phone: made while the screen is idle, not in the frame that ends the round.
+    this.stopWarming = onIdle(() => {
+      if (!this.isReleased) describeOutcome(computeOutcome(finger.outcome, [1, 2], 1));
     });
   }
 
@@ -94,6 +102,7 @@ export abstract class FingerGameController extends GameController {
   }
 
   protected override onRelease(): void {
+    this.stopWarming();
     this.stopWatchingDialogs();
     this.round.dispose();
   }

@@ -13,7 +13,7 @@ import {
 } from "./finger_games";
 import css from "./finger_markers.module.css";
 import type { FingerRound } from "./finger_round";
-import { RankLabel } from "./rank_label";
+import { RankLabel, RankLabelPrimer } from "./rank_label";
 
 // The markers of the finger-touch games, one per tracked finger, in a layer of their
 // own covering the touch layer's box (so positions in the touch layer's coordinates
@@ -42,6 +42,7 @@ export function FingerMarkerLayer({ round }: { round: FingerRound }) {
   useEffect(preloadFingerPictures, []);
   return (
     <div data-testid="finger-markers" class={css.layer}>
+      {round.config.endLook === "rankLabels" && <RankLabelPrimer />}
       <FingerMarkers round={round} />
     </div>
   );

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { onIdle } from "../../platform/idle";
 import { motionKeyframes } from "../../platform/motion";
 import { Timer } from "../../platform/timers";
-import { RANK_LABEL_MS, RANK_LABEL_STAGGER_MS } from "./finger_games";
+import { MAX_FINGERS, RANK_LABEL_MS, RANK_LABEL_STAGGER_MS } from "./finger_games";
 import css from "./rank_label.module.css";
 
 // The label's box: just large enough for "10" in its face and outline, centred on the
@@ -54,24 +55,58 @@ function LandingLabel({ text }: { text: string }) {
         aria-hidden="true"
         class={css.text}
       >
-        <text
-          x={LABEL_WIDTH / 2}
-          y={LABEL_HEIGHT / 2}
-          text-anchor="middle"
-          dominant-baseline="central"
-          font-family='"SfRounded", system-ui, sans-serif'
-          font-size="48"
-          font-weight="900"
-          fill="#FFFFFF"
-          stroke="rgba(0, 0, 0, 0.6)"
-          stroke-width="2"
-          stroke-linejoin="round"
-          stroke-linecap="round"
-          paint-order="stroke"
-        >
-          {text}
-        </text>
+        <LabelText text={text} />
       </svg>
     </div>
+  );
+}
+
+/** The label's text in its face and outline, centred in the label's box. */
+function LabelText({ text }: { text: string }) {
+  return (
+    <text
+      x={LABEL_WIDTH / 2}
+      y={LABEL_HEIGHT / 2}
+      text-anchor="middle"
+      dominant-baseline="central"
+      font-family='"SfRounded", system-ui, sans-serif'
+      font-size="48"
+      font-weight="900"
+      fill="#FFFFFF"
+      stroke="rgba(0, 0, 0, 0.6)"
+      stroke-width="2"
+      stroke-linejoin="round"
+      stroke-linecap="round"
+      paint-order="stroke"
+    >
+      {text}
+    </text>
+  );
+}
+
+const ALL_RANKS = Array.from({ length: MAX_FINGERS }, (_, i) => String(i + 1));
+
+/**
+ * Every rank's text, laid out once out of sight while the screen is idle. The first
+ * text the page lays out in the label's face and size costs several times what later
+ * ones do (the face at that size, the shaping of its digits); laid out here, it is
+ * not paid in the frame that ends the round.
+ */
+export function RankLabelPrimer() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => onIdle(() => setShown(true)), []);
+  if (!shown) return null;
+  return (
+    <svg
+      width={LABEL_WIDTH}
+      height={LABEL_HEIGHT}
+      viewBox={`0 0 ${LABEL_WIDTH} ${LABEL_HEIGHT}`}
+      aria-hidden="true"
+      class={css.primer}
+    >
+      {ALL_RANKS.map((text) => (
+        <LabelText key={text} text={text} />
+      ))}
+    </svg>
   );
 }
