@@ -210,6 +210,10 @@ test.describe("Random Numbers", () => {
     kit,
   }) => {
     const screen = await openGame(page, kit, { numberMin: 0, numberMax: 9999, countNumber: 9999 });
+    // Idle time builds the tiles ahead; still no grid shows before Generate.
+    await page.clock.runFor(1100);
+    await expect(screen.getByTestId("random-number-grid")).toHaveCount(0);
+    expect(await screen.getByTestId("number-tile").count()).toBeGreaterThan(0);
     await tapOn(kit, screen.getByTestId("random-number-generate"));
     const grid = screen.getByTestId("random-number-grid");
     await expect(grid).toHaveAttribute("data-count", "9999");

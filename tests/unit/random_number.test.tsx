@@ -10,10 +10,12 @@ import {
   checkRandomNumberSettings,
   drawNumbers,
   fieldText,
+  NumberDraw,
   readRandomNumberSettings,
 } from "../../src/screen/random_number/random_number_settings";
 import { RollingNumbers } from "../../src/screen/random_number/rolling_numbers";
 import { LocalService } from "../../src/service/local_service";
+import { seededSource, setRandomSource } from "../../src/utils/random";
 import { NavigatorHost } from "../../src/widget/navigator_host";
 import { useServices } from "./kit/services";
 import { chiSquare } from "./kit/stats";
@@ -52,6 +54,22 @@ describe("the draw", () => {
     expect(out).toHaveLength(n);
     expect(out.every((x) => Number.isInteger(x) && x >= lo && x <= hi)).toBe(true);
     if (!repeats) expect(new Set(out).size).toBe(n);
+  });
+
+  it.each([
+    ["a dense shuffle", 9999, 0, 9999, false],
+    ["a sparse shuffle", 50, 0, 999_999, false],
+    ["repeats", 40, 1, 3, true],
+  ] as const)("made in parts, %s gives the same numbers as at once", (_, n, lo, hi, repeats) => {
+    setRandomSource(seededSource(5));
+    const once = drawNumbers(n, lo, hi, repeats);
+    setRandomSource(seededSource(5));
+    const draw = new NumberDraw(n, lo, hi, repeats);
+    const sizes: number[] = [];
+    while (!draw.take(7)) sizes.push(draw.numbers.length);
+    expect(sizes.slice(0, 2)).toEqual([7, 14]);
+    expect(draw.finish()).toEqual(once);
+    if (!repeats) expect(new Set(once).size).toBe(n);
   });
 
   it("without repeats the whole range comes out once each, in a random order", () => {
@@ -212,13 +230,12 @@ describe("Generate and the roll", () => {
     return new RandomNumberController();
   }
 
-  it("draws at once, flickers within the range for 40 ticks of 50 ms, then shows the draw and sounds the end", () => {
+  it("draws after the press's frame, flickers within the range for 40 ticks of 50 ms, then shows the draw and sounds the end", () => {
     const c = rolling({ numberMin: 1, numberMax: 3, countNumber: 3 });
     const timers = liveTimers();
     c.onGenerate();
     expect(c.isRolling.value).toBe(true);
     expect(played()).toEqual([CLICK]);
-    expect([...c.listResult].sort()).toEqual([1, 2, 3]);
     // The grid already flickers; the draw is not on show before the end.
     expect([c.listNumber.length.value, c.listNumber.isRolling]).toEqual([3, true]);
 
@@ -231,8 +248,9 @@ describe("Generate and the roll", () => {
       expect(now.every((x) => x >= 1 && x <= 3)).toBe(true);
       shown.add(now.join());
     }
-    // The tiles may repeat while rolling.
+    // The tiles may repeat while rolling; the draw is made by now.
     expect([...shown].some((s) => new Set(s.split(",")).size < 3)).toBe(true);
+    expect([...c.listResult].sort()).toEqual([1, 2, 3]);
     expect(c.isRolling.value).toBe(true);
     expect(played()).toEqual([CLICK]);
 
@@ -249,14 +267,17 @@ describe("Generate and the roll", () => {
   it("does nothing while a roll runs; the next Generate after it draws again", () => {
     const c = rolling({ numberMin: 1, numberMax: 9999, countNumber: 5 });
     c.onGenerate();
-    const first = c.listResult;
     vi.advanceTimersByTime(1000);
+    const first = c.listResult;
+    expect(first).toHaveLength(5);
     c.onGenerate();
+    vi.advanceTimersByTime(20);
     expect(c.listResult).toBe(first);
     expect(played()).toEqual([CLICK]);
     vi.advanceTimersByTime(1000);
     expect(c.isRolling.value).toBe(false);
     c.onGenerate();
+    vi.advanceTimersByTime(20);
     expect(c.listResult).not.toBe(first);
     expect(c.drawCount.value).toBe(2);
   });
@@ -282,10 +303,13 @@ describe("Generate and the roll", () => {
   it("the flicker follows the range as it is now; the draw stays", () => {
     const c = rolling({ numberMin: 1, numberMax: 5, countNumber: 4 });
     c.onGenerate();
-    const result = c.listResult;
     c.numberMin.value = 100;
     c.numberMax.value = 101;
     vi.advanceTimersByTime(50);
+    // The draw was made of the settings at the press.
+    const result = c.listResult;
+    expect(result).toHaveLength(4);
+    expect(result.every((x) => x >= 1 && x <= 5)).toBe(true);
     expect(c.listNumber.toArray().every((x) => x === 100 || x === 101)).toBe(true);
     vi.advanceTimersByTime(1950);
     expect(c.listNumber.toArray()).toEqual([...result]);

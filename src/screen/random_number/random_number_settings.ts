@@ -91,45 +91,89 @@ export function checkRandomNumberSettings(
   return { ok: true, value: { numberMin, numberMax, countNumber, allowRepeat } };
 }
 
-/**
- * One draw of `count` whole numbers from `lo` to `hi` inclusive. With repeats every
- * number is drawn on its own; without, the numbers are distinct, each ordered
- * selection equally likely (a partial Fisher-Yates shuffle of the range, kept sparse
- * so it costs O(count) whatever the range). A count of 0 or less gives nothing;
- * without repeats at most the whole range is drawn.
- */
+/** How many numbers a draw of these settings gives. */
+export function drawLength(count: number, lo: number, hi: number, allowRepeat: boolean): number {
+  const size = hi - lo + 1;
+  if (count <= 0 || size <= 0) return 0;
+  return allowRepeat ? count : Math.min(count, size);
+}
+
 /** Ranges up to this size are shuffled in a dense array. */
 const DENSE_SHUFFLE_MAX = 1 << 16;
 
-export function drawNumbers(count: number, lo: number, hi: number, allowRepeat: boolean): number[] {
-  const size = hi - lo + 1;
-  if (count <= 0 || size <= 0) return [];
-  const out: number[] = [];
-  if (allowRepeat) {
-    for (let i = 0; i < count; i++) out.push(lo + randomInt(size));
-    return out;
+/**
+ * One draw of `count` whole numbers from `lo` to `hi` inclusive, made a part at a time
+ * (`take`) or at once (`finish`); the parts make the same draw as one go. With repeats
+ * every number is drawn on its own; without, the numbers are distinct, each ordered
+ * selection equally likely (a partial Fisher-Yates shuffle of the range, kept sparse so
+ * it costs O(count) whatever the range). A count of 0 or less gives nothing; without
+ * repeats at most the whole range is drawn.
+ */
+export class NumberDraw {
+  /** How many numbers the draw gives. */
+  readonly length: number;
+  private readonly out: number[] = [];
+  private readonly size: number;
+  // Position p of the shuffled range holds p until it is swapped: in the dense form
+  // range[p] is then its number + 1 (0 stands for p itself), in the sparse form moved.get(p).
+  private readonly range: Int32Array | undefined;
+  private readonly moved: Map<number, number> | undefined;
+
+  constructor(
+    count: number,
+    private readonly lo: number,
+    hi: number,
+    private readonly allowRepeat: boolean,
+  ) {
+    this.size = hi - lo + 1;
+    this.length = drawLength(count, lo, hi, allowRepeat);
+    if (allowRepeat || this.length === 0) return;
+    if (this.size <= DENSE_SHUFFLE_MAX) this.range = new Int32Array(this.size);
+    else this.moved = new Map();
   }
-  const n = Math.min(count, size);
-  if (size <= DENSE_SHUFFLE_MAX) {
-    // A range this small is shuffled in place in a typed array: the same draws as the
-    // sparse form below, without a map entry (and its garbage) per number.
-    const range = new Int32Array(size);
-    for (let p = 0; p < size; p++) range[p] = p;
-    for (let i = 0; i < n; i++) {
-      const j = i + randomInt(size - i);
-      const picked = range[j]!;
-      range[j] = range[i]!;
-      out.push(lo + picked);
+
+  /** Every number has been drawn. */
+  get done(): boolean {
+    return this.out.length >= this.length;
+  }
+
+  /** The numbers drawn so far, in the order drawn (the whole draw once `done`). */
+  get numbers(): readonly number[] {
+    return this.out;
+  }
+
+  /** Draws up to `n` more numbers; true once the draw is complete. */
+  take(n: number): boolean {
+    const { out, lo, size, range, moved } = this;
+    const end = Math.min(this.length, out.length + n);
+    if (this.allowRepeat) {
+      while (out.length < end) out.push(lo + randomInt(size));
+    } else if (range) {
+      for (let i = out.length; i < end; i++) {
+        const j = i + randomInt(size - i);
+        const picked = range[j]! === 0 ? j : range[j]! - 1;
+        range[j] = range[i]! === 0 ? i + 1 : range[i]!;
+        out.push(lo + picked);
+      }
+    } else if (moved) {
+      for (let i = out.length; i < end; i++) {
+        const j = i + randomInt(size - i);
+        const picked = moved.get(j) ?? j;
+        moved.set(j, moved.get(i) ?? i);
+        out.push(lo + picked);
+      }
     }
-    return out;
+    return this.done;
   }
-  // Position p of the shuffled range holds moved.get(p) ?? p.
-  const moved = new Map<number, number>();
-  for (let i = 0; i < n; i++) {
-    const j = i + randomInt(size - i);
-    const picked = moved.get(j) ?? j;
-    moved.set(j, moved.get(i) ?? i);
-    out.push(lo + picked);
+
+  /** Draws what is left; the whole draw. */
+  finish(): number[] {
+    this.take(this.length);
+    return this.out;
   }
-  return out;
+}
+
+/** One draw of `count` whole numbers from `lo` to `hi` inclusive, at once (see `NumberDraw`). */
+export function drawNumbers(count: number, lo: number, hi: number, allowRepeat: boolean): number[] {
+  return new NumberDraw(count, lo, hi, allowRepeat).finish();
 }

@@ -4,7 +4,7 @@ import { useController } from "../../base/route_context";
 import { DisableGlowScroll } from "../../common/disable_glow_scroll";
 import { GameFrame } from "../../common/game/game_frame";
 import { GOT_IT_ASSET, IconGotIt } from "../../common/icon_got_it";
-import { motionKeyframes } from "../../platform/motion";
+import { onIdle } from "../../platform/idle";
 import { screenSize } from "../../platform/screen";
 import { FramelessButton } from "../../widget/frameless_button";
 import { randomNumberConfig } from "./random_number_config";
@@ -31,7 +31,8 @@ export const GRID_TOP_CAMERA = 30;
 export const GENERATE_WIDTH = 200;
 export const GENERATE_BOTTOM = 30;
 export const TILE_FILL = "#FFC928";
-const GROW_MS = 300;
+/** The tiles are built ahead at the latest this long after the screen opened. */
+const BUILD_IDLE_MS = 1000;
 
 export default function RandomNumberView() {
   const controller = useController(RandomNumberController, () => new RandomNumberController());
@@ -46,14 +47,10 @@ export default function RandomNumberView() {
 function buildBody(controller: RandomNumberController) {
   return (
     <div data-testid="random_number-screen" class={css.body}>
-      <GridWhenFilled controller={controller} />
+      <ResultGrid controller={controller} />
       <GenerateButton controller={controller} />
     </div>
   );
-}
-
-function GridWhenFilled({ controller }: { controller: RandomNumberController }) {
-  return controller.listNumber.length.value > 0 ? <ResultGrid controller={controller} /> : null;
 }
 
 /** Generate: acts only while no roll runs. */
@@ -84,11 +81,13 @@ export function gridGeometry(width: number, viewportHeight: number, count: numbe
     tile,
     stride,
     top,
+    count,
     rows,
     height,
     viewportHeight,
     windowRows,
-    slots: Math.min(count, windowRows * GRID_COLUMNS),
+    /** Tiles enough for a full view whatever the count: the ones past the count stay hidden. */
+    slots: (Math.ceil(viewportHeight / stride) + 2) * GRID_COLUMNS,
   };
 }
 
@@ -106,16 +105,22 @@ interface Tile {
  * changed; a slot with no index in the window is hidden. While the numbers roll only
  * the rows in view get new text (the others show a number of the range all the same,
  * and get theirs when they scroll into view); fixed numbers go to the whole window.
+ * Without a list the tiles are only placed, for a grid built ahead of its numbers.
  */
-function paintTiles(tiles: readonly Tile[], g: Geometry, list: RollingNumbers, scrollTop: number): void {
+function paintTiles(
+  tiles: readonly Tile[],
+  g: Geometry,
+  list: RollingNumbers | undefined,
+  scrollTop: number,
+): void {
   const slots = tiles.length;
-  const count = list.length.peek();
+  const count = g.count;
   if (slots === 0) return;
   const topRow = Math.floor((scrollTop - g.top) / g.stride);
   const first = Math.max(0, Math.min(g.rows - g.windowRows, topRow - 1)) * GRID_COLUMNS;
   const seenFrom = topRow * GRID_COLUMNS;
   const seenTo = (Math.floor((scrollTop + g.viewportHeight - g.top) / g.stride) + 1) * GRID_COLUMNS;
-  const rolling = list.isRolling;
+  const rolling = list?.isRolling ?? false;
   for (let k = 0; k < slots; k++) {
     const tile = tiles[k]!;
     const i = first + ((k - (first % slots) + slots) % slots);
@@ -135,7 +140,7 @@ function paintTiles(tiles: readonly Tile[], g: Geometry, list: RollingNumbers, s
       tile.box.style.transform = `translate(${GRID_SIDE + col * g.stride}px, ${g.top + r * g.stride}px)`;
       tile.box.dataset.index = String(i);
     }
-    if (!moved && rolling && (i < seenFrom || i >= seenTo)) continue;
+    if (!list || (!moved && rolling && (i < seenFrom || i >= seenTo))) continue;
     const text = String(list.at(i));
     if (tile.text.data !== text) tile.text.data = text;
   }
@@ -144,26 +149,44 @@ function paintTiles(tiles: readonly Tile[], g: Geometry, list: RollingNumbers, s
 function ResultGrid({ controller }: { controller: RandomNumberController }) {
   const list = controller.listNumber;
   const count = list.length.value;
+  const shown = count > 0;
   const camera = controller.isCameraBackground.value;
   const screen = screenSize.value;
+  // Until a draw shows, the tiles are built unseen once the screen is idle, so that
+  // Generate finds them styled, placed and laid out and only writes their numbers.
+  const [built, setBuilt] = useState(false);
+  const live = shown || built;
   // The screen's height until the grid's own is known.
   const [viewportHeight, setViewportHeight] = useState(screen.height);
-  const g = gridGeometry(screen.width, viewportHeight, count, camera);
+  // Built ahead, the grid is as long as the next draw will make it.
+  const g = gridGeometry(screen.width, viewportHeight, shown ? count : controller.nextLength.value, camera);
 
   const viewport = useRef<HTMLDivElement>(null);
   const tiles = useRef<Tile[]>([]);
-  const geometry = useRef(g);
-  geometry.current = g;
+  const sizes = useRef({ width: screen.width, viewportHeight, camera });
+  sizes.current = { width: screen.width, viewportHeight, camera };
   const boxes = useRef<(HTMLDivElement | null)[]>([]);
 
-  const paint = () => paintTiles(tiles.current, geometry.current, list, viewport.current?.scrollTop ?? 0);
+  // With the count as it is now: a new draw is painted before the grid renders again.
+  // Built ahead, the tiles stand where the next draw puts them.
+  const paint = () => {
+    const { width, viewportHeight: h, camera: c } = sizes.current;
+    const length = list.length.peek();
+    const now = gridGeometry(width, h, length > 0 ? length : controller.nextLength.peek(), c);
+    paintTiles(tiles.current, now, length > 0 ? list : undefined, viewport.current?.scrollTop ?? 0);
+  };
+
+  useEffect(() => {
+    if (live) return;
+    return onIdle(() => setBuilt(true), BUILD_IDLE_MS);
+  }, [live]);
 
   useLayoutEffect(() => {
     const h = viewport.current?.clientHeight;
     if (h && h !== viewportHeight) setViewportHeight(h);
-  }, [screen]);
+  }, [screen, live]);
 
-  // After every render: the tiles as rendered, each placed again.
+  // New tiles (or a new size or place for them): every tile is placed again.
   useLayoutEffect(() => {
     const next: Tile[] = [];
     for (let k = 0; k < g.slots; k++) {
@@ -171,7 +194,8 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
       if (!box) continue;
       let text = box.firstChild;
       if (!(text instanceof Text)) {
-        text = document.createTextNode("");
+        // A tile built ahead holds a digit, so its face is ready before it first shows.
+        text = document.createTextNode("0");
         box.appendChild(text);
       }
       box.style.visibility = "hidden";
@@ -179,7 +203,12 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
     }
     tiles.current = next;
     paint();
-  });
+  }, [live, g.slots, g.tile, g.stride, g.top]);
+
+  // A grid built ahead follows the settings' count.
+  useLayoutEffect(() => {
+    if (!shown) paint();
+  }, [shown, g.count]);
 
   // Every change of the numbers: the tiles' text.
   useEffect(
@@ -202,13 +231,7 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
     });
   }, [controller]);
 
-  // The grid grows in when it first shows.
-  useLayoutEffect(() => {
-    viewport.current?.animate?.(motionKeyframes([{ transform: "scale(0)" }, { transform: "scale(1)" }]), {
-      duration: GROW_MS,
-      easing: "ease",
-    });
-  }, []);
+  if (!live) return null;
 
   // A tile's size follows the screen's width; the rest of its look is its class's.
   const tileStyle = {
@@ -221,10 +244,12 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
   return (
     <DisableGlowScroll
       scrollRef={viewport}
-      data-testid="random-number-grid"
-      data-count={count}
+      data-testid={shown ? "random-number-grid" : undefined}
+      data-count={shown ? count : undefined}
+      aria-hidden={shown ? undefined : "true"}
       onScroll={paint}
-      class={css.grid}
+      // It grows in (its class's animation) whenever it shows after showing nothing.
+      class={`${css.grid} ${shown ? css.grow : css.unshown}`}
     >
       <div class={css.rows} style={{ height: `${g.height}px` }}>
         {Array.from({ length: g.slots }, (_, k) => (

@@ -52,15 +52,28 @@ export class RollingNumbers {
     this.publish(numbers.length);
   }
 
+  /** Replaces the content with `length` positions, each rolling from lo to hi as after `rerollAll`. */
+  rollAll(length: number, lo: number, hi: number): void {
+    this.values = new Int32Array(length);
+    this.drawnFor = new Uint32Array(length);
+    this.reroll = 0;
+    this.startReroll(lo, hi);
+    this.publish(length);
+  }
+
   /** Every position takes a new number from lo to hi inclusive (numbers may repeat). */
   rerollAll(lo: number, hi: number): void {
-    if (hi < lo) return;
+    if (this.startReroll(lo, hi)) this.publish(this.values.length);
+  }
+
+  private startReroll(lo: number, hi: number): boolean {
+    if (hi < lo) return false;
     this.lo = lo;
     this.hi = hi;
     // Counts 1 to 2^32 - 1 round (0 stands for fixed numbers).
     this.rerolls = (this.rerolls % 0xffff_ffff) + 1;
     this.reroll = this.rerolls;
-    this.publish(this.values.length);
+    return true;
   }
 
   toArray(): number[] {
