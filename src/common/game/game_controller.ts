@@ -3,6 +3,7 @@ import { announcer } from "../../base/announcer";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
 import { MemoryKeyValueStore } from "../../platform/storage";
+import { afterNextFrame } from "../../platform/timers";
 import { type IntSetting, LocalService } from "../../service/local_service";
 import { PermissionCouple, PermissionTaporaStatus } from "../../utils/permission";
 import type { CounterConfig, GameConfig } from "./game_config";
@@ -246,9 +247,16 @@ export abstract class GameController extends PermissionCouple {
     void this.disposeBag.dispose();
   }
 
-  /** Reads `text` out to assistive technology: what the screen shows at a result. */
+  /**
+   * Reads `text` out to assistive technology: what the screen shows at a result. The
+   * live region takes it once the result's frame is drawn, so laying out its text
+   * never holds up that frame.
+   */
   announce(text: string): void {
-    if (!this.isReleased) announcer.announce(text);
+    if (this.isReleased) return;
+    afterNextFrame(() => {
+      if (!this.isReleased) announcer.announce(text);
+    });
   }
 
   // ---- hooks ----------------------------------------------------------------
