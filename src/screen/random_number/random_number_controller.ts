@@ -10,8 +10,8 @@ import { RollingNumbers } from "./rolling_numbers";
 /** The roll's ticker: 20 ticks a second for two seconds. */
 export const ROLL_TICK_MS = 50;
 export const ROLL_TICKS = 40;
-/** Numbers drawn after one frame of the roll: 9,999 of them are drawn by the tenth tick. */
-const DRAW_PART = 1000;
+/** Numbers drawn after one frame of the roll: 9,999 of them are drawn by the 25th tick. */
+const DRAW_PART = 400;
 
 // Random Numbers: draws a count of whole numbers from a range. The frame (with the
 // range and count pills) comes from the game table. Generate rolls and draws the

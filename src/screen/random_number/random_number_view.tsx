@@ -1,5 +1,5 @@
 import { effect } from "@preact/signals";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useController } from "../../base/route_context";
 import { DisableGlowScroll } from "../../common/disable_glow_scroll";
 import { GameFrame } from "../../common/game/game_frame";
@@ -231,15 +231,30 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
     });
   }, [controller]);
 
-  if (!live) return null;
+  // The tiles change only with their number and size: a new count or draw renders the
+  // grid without going through them again (the paint writes what they show).
+  const tileBoxes = useMemo(() => {
+    // A tile's size follows the screen's width; the rest of its look is its class's.
+    const tileStyle = {
+      width: `${g.tile}px`,
+      height: `${g.tile}px`,
+      lineHeight: `${g.tile}px`,
+      fontSize: `${Math.min(40, Math.floor(g.tile * 0.38))}px`,
+    };
+    return Array.from({ length: g.slots }, (_, k) => (
+      <div
+        key={k}
+        data-testid="number-tile"
+        ref={(el) => {
+          boxes.current[k] = el;
+        }}
+        class={css.tile}
+        style={tileStyle}
+      />
+    ));
+  }, [g.slots, g.tile]);
 
-  // A tile's size follows the screen's width; the rest of its look is its class's.
-  const tileStyle = {
-    width: `${g.tile}px`,
-    height: `${g.tile}px`,
-    lineHeight: `${g.tile}px`,
-    fontSize: `${Math.min(40, Math.floor(g.tile * 0.38))}px`,
-  };
+  if (!live) return null;
 
   return (
     <DisableGlowScroll
@@ -252,17 +267,7 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
       class={`${css.grid} ${shown ? css.grow : css.unshown}`}
     >
       <div class={css.rows} style={{ height: `${g.height}px` }}>
-        {Array.from({ length: g.slots }, (_, k) => (
-          <div
-            key={k}
-            data-testid="number-tile"
-            ref={(el) => {
-              boxes.current[k] = el;
-            }}
-            class={css.tile}
-            style={tileStyle}
-          />
-        ))}
+        {tileBoxes}
       </div>
     </DisableGlowScroll>
   );
