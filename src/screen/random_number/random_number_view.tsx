@@ -261,7 +261,8 @@ function ResultGrid({ controller }: { controller: RandomNumberController }) {
       scrollRef={viewport}
       data-testid={shown ? "random-number-grid" : undefined}
       data-count={shown ? count : undefined}
-      aria-hidden={shown ? undefined : "true"}
+      // Built ahead it takes no focus, touch or reading.
+      inert={!shown}
       onScroll={paint}
       // It grows in (its class's animation) whenever it shows after showing nothing.
       class={`${css.grid} ${shown ? css.grow : css.unshown}`}
