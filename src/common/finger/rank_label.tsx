@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { onIdle } from "../../platform/idle";
-import { motionKeyframes } from "../../platform/motion";
 import { Timer } from "../../platform/timers";
 import { MAX_FINGERS, RANK_LABEL_MS, RANK_LABEL_STAGGER_MS } from "./finger_games";
 import css from "./rank_label.module.css";
@@ -28,26 +27,21 @@ export function RankLabel({ text, place }: { text: string; place: number }) {
 }
 
 function LandingLabel({ text }: { text: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const animation = el.animate?.(
-      motionKeyframes([
-        { transform: "scale(4)", opacity: 1 },
-        { transform: "scale(1)", opacity: 1 },
-      ]),
-      { duration: RANK_LABEL_MS, easing: "ease", fill: "forwards" },
-    );
-    // Hidden until its landing starts; shown at once where animations are not supported.
-    if (!animation) el.style.opacity = "1";
-  }, []);
   // The text is drawn once, at its final size, in a layer of its own; the landing
   // changes only that layer's transform, so the compositor runs it without the page
   // laying out or painting the text again (an animation on the SVG element itself
-  // would run on the main thread and draw the text anew every frame).
+  // would run on the main thread and draw the text anew every frame). The landing is
+  // the label's style sheet animation (rank_label.module.css), which starts with the
+  // label's first style: a script animation would cost its turn a call into the page's
+  // animation machinery on top of that.
   return (
-    <div ref={ref} data-testid="rank-label" aria-label={text} role="img" class={css.label}>
+    <div
+      data-testid="rank-label"
+      aria-label={text}
+      role="img"
+      class={css.label}
+      style={{ animationDuration: `${RANK_LABEL_MS}ms` }}
+    >
       <svg
         width={LABEL_WIDTH}
         height={LABEL_HEIGHT}
