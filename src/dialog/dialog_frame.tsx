@@ -1,11 +1,54 @@
 import type { ComponentChildren, ComponentType, JSX } from "preact";
 import { type ModalProps, navigator } from "../base/navigator";
+import { loadFontWeights, onIdle } from "../platform/idle";
 import css from "./dialog_frame.module.css";
 
 // The dialog frame: a modal card centred over a half-black barrier. A tap outside
 // the card or the back key closes it; a tap on the card itself does nothing.
 
 export const DIALOG_BARRIER = "rgba(0, 0, 0, 0.5)";
+
+/** The weights the dialogs' and tutorial sheets' texts (and what they read out) are drawn in. */
+export const MODAL_FONT_WEIGHTS = [400, 600, 700] as const;
+
+/** Weight and size of the texts of the tutorial dialogs and sheets and of the roulette's answer. */
+export const MODAL_TEXT_FACES: readonly (readonly [weight: number, size: number])[] = [
+  [600, 15],
+  [600, 16],
+  [700, 20],
+  [700, 24],
+];
+
+/**
+ * Gets a screen's dialogs and sheets ready to open in one frame: the faces of their
+ * weights are loaded (a face first met while a dialog opens is fetched then, the
+ * dialog is laid out in a fallback face, and again when the face arrives), and then,
+ * in idle time, each face is set up at each of their sizes, which the browser does on
+ * a face's first use at a size. A face or size already in costs nothing.
+ */
+export async function preloadModalFonts(): Promise<void> {
+  await loadFontWeights("SfRounded", MODAL_FONT_WEIGHTS);
+  await new Promise<void>((resolve) => onIdle(resolve));
+  warmTextFaces(MODAL_TEXT_FACES);
+}
+
+/** Lays out a hidden line in each face and size once, off the page's flow, and takes it away. */
+function warmTextFaces(faces: readonly (readonly [weight: number, size: number])[]): void {
+  if (typeof document === "undefined" || !document.body) return;
+  const box = document.createElement("div");
+  box.setAttribute("aria-hidden", "true");
+  box.style.cssText =
+    "position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict";
+  for (const [weight, size] of faces) {
+    const line = document.createElement("span");
+    line.textContent = "Ag";
+    line.style.cssText = `font-family:SfRounded;font-weight:${weight};font-size:${size}px;white-space:nowrap`;
+    box.append(line);
+  }
+  document.body.append(box);
+  void box.offsetWidth;
+  box.remove();
+}
 
 export function showDialog<T = unknown>(
   component: ComponentType<ModalProps<T>>,

@@ -42,7 +42,9 @@ function fits(el: HTMLElement, size: number): boolean {
 function apply(el: HTMLElement, size: number, lines: number | undefined, relaxed: boolean): void {
   el.style.fontSize = `${size}px`;
   if (lines !== undefined) el.style.setProperty("-webkit-line-clamp", String(lines));
-  el.style.hyphens = relaxed ? "auto" : "manual";
+  // The box's class breaks lines without hyphens; only a relaxed fit sets them here, so
+  // a text that fits as it is changes no style (and needs no second layout).
+  el.style.hyphens = relaxed ? "auto" : "";
 }
 
 /** The largest size in [lo, hi] (in steps) at which the text fits; lo when none does. */

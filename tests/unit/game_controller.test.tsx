@@ -111,6 +111,29 @@ describe("ready hook", () => {
   });
 });
 
+describe("dialog faces", () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, "fonts");
+  });
+
+  it("a game screen, once ready, loads the faces its dialogs and sheets are drawn in, then leaves nothing on the page", async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(async () => []);
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    const controller = Get.put(CoinFlipperController, new CoinFlipperController());
+    const children = document.body.children.length;
+    controller.onReady();
+    expect(load.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
+      '400 16px "SfRounded"',
+      '600 16px "SfRounded"',
+      '700 16px "SfRounded"',
+    ]);
+    await vi.runAllTimersAsync();
+    expect(document.body.children).toHaveLength(children);
+    vi.useRealTimers();
+  });
+});
+
 describe("camera background switch", () => {
   const permission = (granted: boolean, answer: PermissionTaporaStatus) => {
     const api = { check: vi.fn(async () => granted), request: vi.fn(async () => answer) };

@@ -2,6 +2,7 @@ import { computed, type ReadonlySignal, type Signal, signal } from "@preact/sign
 import { announcer } from "../../base/announcer";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
+import { preloadModalFonts } from "../../dialog/dialog_frame";
 import { MemoryKeyValueStore } from "../../platform/storage";
 import { afterNextFrame } from "../../platform/timers";
 import { type IntSetting, LocalService } from "../../service/local_service";
@@ -116,6 +117,8 @@ export abstract class GameController extends PermissionCouple {
       this.config.sheet.config.clickSound,
       this.config.dialog.config.clickSound,
     ]);
+    // ...and the faces its dialogs and sheets are drawn in.
+    void preloadModalFonts();
     this.onReadyGame();
     this.playAudioBackground();
     this.audio.startSession();
