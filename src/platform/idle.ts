@@ -21,9 +21,31 @@ export async function warmCache(url: string): Promise<void> {
   }
 }
 
-/** Loads the faces of a font family in the given weights (for the Latin letters). */
-export async function loadFontWeights(family: string, weights: readonly number[]): Promise<void> {
+/**
+ * Loads the faces of a font family in the given weights: those for `text` (the faces of
+ * its script), or for the Latin letters without one.
+ */
+export async function loadFontWeights(
+  family: string,
+  weights: readonly number[],
+  text?: string,
+): Promise<void> {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts) return;
-  await Promise.all(weights.map((w) => fonts.load(`${w} 16px "${family}"`).catch(() => [])));
+  await Promise.all(weights.map((w) => fonts.load(`${w} 16px "${family}"`, text).catch(() => [])));
+}
+
+/**
+ * Whether the faces `text` needs in these weights are loaded, so a text drawn in them now
+ * is laid out once, in its own face, and not first in a stand-in face and again when its
+ * own arrives. True where the page cannot tell.
+ */
+export function fontWeightsReady(family: string, weights: readonly number[], text?: string): boolean {
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fonts || typeof fonts.check !== "function") return true;
+  try {
+    return weights.every((w) => fonts.check(`${w} 16px "${family}"`, text));
+  } catch {
+    return true;
+  }
 }

@@ -111,13 +111,15 @@ export function AppTextView({ text, fontSize, ...o }: { text: string; fontSize: 
   const ref = useRef<HTMLSpanElement>(null);
   const lang = currentLanguageCode.value.slice(0, 2);
   const fit = o.fit !== false;
+  const meant = Number(o.style?.fontWeight ?? o.fontWeight ?? 500);
+  const weight = Number.isFinite(meant) ? meant : undefined;
   const minFontSize = o.minFontSize ?? Math.round(fontSize * FIT_FLOOR * 2) / 2;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!fit || !el) return;
-    watchFit(el, { fontSize, minFontSize, maxLines: o.maxLines });
+    watchFit(el, { fontSize, minFontSize, maxLines: o.maxLines, weight });
     return () => unwatchFit(el);
-  }, [fit, text, fontSize, minFontSize, o.maxLines, o.lineHeight, lang]);
+  }, [fit, text, fontSize, minFontSize, o.maxLines, o.lineHeight, lang, weight]);
   const content = unbreakableWords(text, lang);
   if (o.padding && o.maxLines !== undefined) {
     // Clamped lines past the last shown one would peek into a bottom padding, so the

@@ -11,6 +11,8 @@ export interface TextFit {
   /** The smallest size a text is shrunk to before it may take another line. */
   readonly minFontSize: number;
   readonly maxLines?: number;
+  /** The text's font weight: a face arriving in another weight leaves the box as it is. */
+  readonly weight?: number;
 }
 
 /** The floor, as a share of the meant font size. */
@@ -131,8 +133,26 @@ function queueFit(el: HTMLElement, fit: TextFit): void {
   queueMicrotask(flushFits);
 }
 
-function refitAll(): void {
-  fitAll(watched);
+/**
+ * A font face arrived: the boxes drawn in its weights are fitted again (all of them when
+ * the weights cannot be told), the others keep their fit.
+ */
+function refitFor(event: Event): void {
+  const faces = (event as Event & { fontfaces?: readonly FontFace[] }).fontfaces;
+  const weights = new Set<number>();
+  for (const face of faces ?? []) {
+    const w = Number.parseFloat(String(face.weight));
+    if (!Number.isFinite(w) || /\s/.test(String(face.weight).trim())) {
+      fitAll(watched);
+      return;
+    }
+    weights.add(w);
+  }
+  if (!faces) {
+    fitAll(watched);
+    return;
+  }
+  fitAll([...watched].filter(([, fit]) => fit.weight === undefined || weights.has(fit.weight)));
 }
 
 function observer(): ResizeObserver | undefined {
@@ -163,7 +183,7 @@ export function watchFit(el: HTMLElement, fit: TextFit): void {
   observer()?.observe(el);
   if (!fontsHooked && typeof document !== "undefined" && document.fonts) {
     fontsHooked = true;
-    document.fonts.addEventListener?.("loadingdone", refitAll);
+    document.fonts.addEventListener?.("loadingdone", refitFor);
   }
 }
 

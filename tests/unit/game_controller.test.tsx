@@ -97,9 +97,13 @@ describe("ready hook", () => {
   });
 
   it("preloads the game's sounds and the overlays' clicks after the screen's first frame, not before", () => {
+    vi.useFakeTimers();
     const controller = Get.put(HomograftController, new HomograftController());
     expect(services.audio.preloaded).toEqual([]);
     controller.onReady();
+    // one sound in each idle moment after it
+    vi.advanceTimersByTime(2000);
+    vi.useRealTimers();
     expect(new Set(services.audio.preloaded)).toEqual(
       new Set([
         "assets/sounds/touch2.mp3",

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   type GameSoundConfig,
   GameSounds,
@@ -256,6 +256,33 @@ describe("sound mechanism", () => {
     sounds.preload();
     sounds.release();
     expect([...platform.unloaded].sort()).toEqual([...platform.preloaded].sort());
+  });
+
+  it("preloading when idle asks for one sound per idle moment, a sound played first at once, nothing after leaving", () => {
+    vi.useFakeTimers();
+    try {
+      const platform = new FakeAudioPlatform();
+      const sounds = new GameSounds(DiceRollerAudio, platform);
+      sounds.preloadWhenIdle([`${S}click_bubble.wav`]);
+      expect(platform.preloaded).toEqual([]);
+      // The process sound is played before its turn: asked for then, and not again later.
+      sounds.playAudioProcess();
+      expect(platform.preloaded).toEqual([`${S}xucxac.mp3`]);
+      vi.advanceTimersByTime(250);
+      expect(platform.preloaded).toHaveLength(2);
+      vi.advanceTimersByTime(1000);
+      expect([...platform.preloaded].sort()).toEqual(
+        [`${S}touch2.mp3`, `${S}xucxac.mp3`, `${S}endgame2.mp3`, `${S}click_bubble.wav`].sort(),
+      );
+
+      const left = new GameSounds(DiceRollerAudio, new FakeAudioPlatform());
+      left.preloadWhenIdle();
+      left.release();
+      vi.advanceTimersByTime(2000);
+      expect((left as unknown as { platform: FakeAudioPlatform }).platform.preloaded).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a platform that throws gives no sound and no error", () => {

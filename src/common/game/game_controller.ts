@@ -111,8 +111,9 @@ export abstract class GameController extends PermissionCouple {
   override onReady(): void {
     if (this.isReleased) return;
     // Decode every sound the screen can play, so that no later tap waits for a file;
-    // not before the first frame, which shows the screen and lets it take touches.
-    this.audio.preload([
+    // not before the first frame, which shows the screen and lets it take touches, and
+    // one sound in each idle moment after it, so the opening's frames stay short.
+    this.audio.preloadWhenIdle([
       ...this.config.preload,
       this.config.sheet.config.clickSound,
       this.config.dialog.config.clickSound,

@@ -1,7 +1,7 @@
-import type { ComponentChildren, Ref } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import { tr } from "../../app_lang";
-import { useBackHandler, useRoute } from "../../base/route_context";
+import { useBackHandler } from "../../base/route_context";
 import { AppText } from "../../resource/app_text";
 import { ColoredStatusBar } from "../../widget/colored_status_bar";
 import { FocusDetector } from "../../widget/focus_detector";
@@ -11,7 +11,15 @@ import { TaporaCameraBackgroundView } from "../camera/tapora_camera_background_v
 import type { BackgroundKind, GameConfig } from "./game_config";
 import type { GameController } from "./game_controller";
 import css from "./game_frame.module.css";
-import { buildHeader, buildIconCamera, headerHeight } from "./game_header";
+import {
+  buildHeader,
+  buildIconCamera,
+  HEADER_FACES,
+  HEADER_FONT_WEIGHTS,
+  headerFontText,
+  headerHeight,
+} from "./game_header";
+import { useSecondFrame } from "./second_frame";
 
 // The frame of every game screen, from back to front:
 //   1. the background: the game's plain background, or the live camera picture;
@@ -47,37 +55,6 @@ export function useReleaseOnLeave(release: () => void): void {
   useEffect(() => () => latest.current(), []);
 }
 
-/**
- * False for the first frame of a screen that slides in, true from the next: a part drawn
- * only then spreads the screen's first render over two frames. A screen shown without a
- * slide draws everything at once. The frame is told by an animation of the placeholder
- * (`ready` settles once the browser has drawn the frame it starts in), so it follows the
- * browser's own frames and not a clock a test may hold.
- */
-function useSecondFrame(): [boolean, Ref<HTMLDivElement>] {
-  const route = useRoute();
-  const [ready, setReady] = useState(() => !(route?.animate && route.phase === "entering"));
-  const placeholder = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (ready) return;
-    const animation = placeholder.current?.animate?.([{ opacity: 1 }, { opacity: 1 }], { duration: 1 });
-    if (!animation) {
-      setReady(true);
-      return;
-    }
-    let live = true;
-    void animation.ready.then(
-      () => live && setReady(true),
-      () => live && setReady(true),
-    );
-    return () => {
-      live = false;
-      animation.cancel();
-    };
-  }, []);
-  return [ready, placeholder];
-}
-
 export function GameFrame<C extends GameController>({
   controller,
   config = controller.config as unknown as GameConfig<C>,
@@ -91,7 +68,11 @@ export function GameFrame<C extends GameController>({
   const fromTopEdge = config.header.fromTopEdge;
   // The body and the overlay (where touches are taken) come first; the header, its
   // texts fitted and its pictures, in the frame after.
-  const [header, headerPlaceholder] = useSecondFrame();
+  const [header, headerPlaceholder] = useSecondFrame({
+    weights: HEADER_FONT_WEIGHTS,
+    uses: HEADER_FACES,
+    text: headerFontText(config),
+  });
 
   return (
     <ColoredStatusBar brightness={config.statusBar}>

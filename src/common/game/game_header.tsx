@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import { tr, trAccess } from "../../app_lang";
 import { statusBarInset } from "../../ext/conversions";
 import { AppText } from "../../resource/app_text";
@@ -5,6 +6,7 @@ import { FramelessButton } from "../../widget/frameless_button";
 import { type GameConfig, type HeaderItem, type HeaderRow, ICON, type PillItem } from "./game_config";
 import type { GameController } from "./game_controller";
 import css from "./game_header.module.css";
+import { useSecondFrame } from "./second_frame";
 
 // The header of a game screen, drawn from the game's row: back and title, the row's
 // buttons, the counter, pills, and the "?" and camera buttons.
@@ -17,6 +19,21 @@ export const PILL_HEIGHT = 36;
 export const PILL_FILL = "rgba(20, 12, 72, 0.45)";
 export const CREAM_HEADER = "#FFF6C7";
 export const SPIN_BACKGROUND = "#FCF9EC";
+
+/** The weights the header's texts are drawn in: the title, the "?" and pills, the counter. */
+export const HEADER_FONT_WEIGHTS: readonly number[] = [600, 700, 900];
+/** Their weights and sizes: the title, the "?", the counter, a pill's number. */
+export const HEADER_FACES = [
+  { weight: 600, size: 20 },
+  { weight: 700, size: 32 },
+  { weight: 900, size: 18 },
+  { weight: 700, size: 18 },
+] as const;
+
+/** The letters the header draws, for the faces its weights need in the current language. */
+export function headerFontText<C extends GameController>(config: GameConfig<C>): string {
+  return `${tr(config.title)}?0123456789`;
+}
 
 /** The height `buildHeader` takes, as CSS: the status bar's inset where it reaches the top edge. */
 export function headerHeight<C extends GameController>(config: GameConfig<C>): string {
@@ -64,21 +81,42 @@ export function buildHeader<C extends GameController>(controller: C, config: Gam
           ))}
         </div>
       </div>
-      {h.row2 && (
-        <>
-          <div class={css.gapRow2} />
-          <HeaderRowView row={h.row2} controller={controller} config={config} testId="header-row2" />
-        </>
-      )}
-      {h.row3 && (
-        <>
-          <div class={css.gapRow3} />
-          <HeaderRowView row={h.row3} controller={controller} config={config} testId="header-row3" />
-        </>
+      {(h.row2 || h.row3) && (
+        <LaterRows height={lowerRowsHeight(config)}>
+          {h.row2 && (
+            <>
+              <div class={css.gapRow2} />
+              <HeaderRowView row={h.row2} controller={controller} config={config} testId="header-row2" />
+            </>
+          )}
+          {h.row3 && (
+            <>
+              <div class={css.gapRow3} />
+              <HeaderRowView row={h.row3} controller={controller} config={config} testId="header-row3" />
+            </>
+          )}
+        </LaterRows>
       )}
       {!h.row2 && !h.row3 && h.fill === "plain" && <div class={css.gapRow2} />}
     </header>
   );
+}
+
+/** The height of the rows under the title row, with their gaps. */
+function lowerRowsHeight<C extends GameController>(config: GameConfig<C>): number {
+  const h = config.header;
+  return (h.row2 ? ROW1_GAP + ROW2_HEIGHT : 0) + (h.row3 ? 10 + ROW2_HEIGHT : 0);
+}
+
+/**
+ * The rows under the title row: on a screen sliding in, drawn a frame after the title
+ * row (in a box of their height until then), so the header's first render is two short
+ * ones.
+ */
+function LaterRows({ height, children }: { height: number; children: ComponentChildren }) {
+  const [ready, placeholder] = useSecondFrame();
+  if (ready) return <>{children}</>;
+  return <div ref={placeholder} data-testid="header-rows-pending" style={{ height: `${height}px` }} />;
 }
 
 function HeaderRowView<C extends GameController>({

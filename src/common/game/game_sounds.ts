@@ -6,6 +6,7 @@ import {
   audioPlatform,
   type SoundPlayer,
 } from "../../platform/audio";
+import { onIdle } from "../../platform/idle";
 
 // The sounds of a screen: up to four players (click, process, end of game, music),
 // the stops each play makes first, and what focus changes and audio interruptions
@@ -118,6 +119,9 @@ export function clickOnlySounds(asset: string, name = "ClickAudio"): GameSoundCo
 
 export const SettingRouletteAudio = clickOnlySounds(SOUND_TOUCH, "SettingRouletteAudio");
 
+/** The longest a sound waits for an idle moment to be asked for. */
+export const IDLE_PRELOAD_TIMEOUT_MS = 150;
+
 /** The sound mechanism: owns the players of one screen or overlay until `release`. */
 export class GameSounds {
   private readonly players: Partial<Record<SoundRole, SoundPlayer>> = {};
@@ -127,6 +131,9 @@ export class GameSounds {
   private sessionAsked = false;
   /** What `preload` asked the platform to hold, let go on release. */
   private readonly held = new Set<string>();
+  /** Sounds `preloadWhenIdle` has yet to ask for, one per idle moment. */
+  private readonly idleQueue: string[] = [];
+  private cancelIdle: (() => void) | undefined;
 
   constructor(
     readonly config: GameSoundConfig,
@@ -141,6 +148,9 @@ export class GameSounds {
     }
     // The decoded sounds of a screen that has gone (a click still ringing keeps its own buffer).
     this.bag.add(() => {
+      this.cancelIdle?.();
+      this.cancelIdle = undefined;
+      this.idleQueue.length = 0;
       const held = [...this.held];
       this.held.clear();
       this.platform.unload(held);
@@ -158,14 +168,51 @@ export class GameSounds {
 
   /** Fetches and decodes the sounds (and any extra assets) so that the first play is instant. */
   preload(extra: readonly string[] = []): void {
+    this.hold([...this.assets, ...extra]);
+  }
+
+  /** Asks the platform to hold exactly these sounds, each once. */
+  private hold(assets: readonly string[]): void {
     if (this.isReleased) return;
-    const fresh = [...new Set([...this.assets, ...extra])].filter((a) => !this.held.has(a));
+    const fresh = [...new Set(assets)].filter((a) => !this.held.has(a));
     try {
       this.platform.preload(fresh);
       for (const a of fresh) this.held.add(a);
     } catch {
       // no sound then
     }
+  }
+
+  /**
+   * `preload`, spread over idle moments, one sound in each: asking for a sound costs the
+   * page a few milliseconds (a fetch started, a decode handed over), so a screen that has
+   * just opened asks while nothing else is drawn. A sound played before its turn is asked
+   * for at once.
+   */
+  preloadWhenIdle(extra: readonly string[] = []): void {
+    if (this.isReleased) return;
+    for (const a of new Set([...this.assets, ...extra])) {
+      if (!this.held.has(a) && !this.idleQueue.includes(a)) this.idleQueue.push(a);
+    }
+    this.nextIdle();
+  }
+
+  private nextIdle(): void {
+    if (this.cancelIdle || this.idleQueue.length === 0) return;
+    this.cancelIdle = onIdle(() => {
+      this.cancelIdle = undefined;
+      const next = this.idleQueue.shift();
+      if (next !== undefined) this.hold([next]);
+      this.nextIdle();
+    }, IDLE_PRELOAD_TIMEOUT_MS);
+  }
+
+  /** Asks at once for a sound still waiting for an idle moment. */
+  private takeFromIdle(asset: string): void {
+    const i = this.idleQueue.indexOf(asset);
+    if (i < 0) return;
+    this.idleQueue.splice(i, 1);
+    this.hold([asset]);
   }
 
   isPlaying(role: SoundRole): boolean {
@@ -258,6 +305,7 @@ export class GameSounds {
     const asset = this.config.assets[role];
     const player = this.players[role];
     if (!asset || !player) return;
+    this.takeFromIdle(asset);
     if (role !== "background") this.applyStops(this.config.stopsBefore[role]);
     try {
       player.play(asset, { loop: role === "background" });

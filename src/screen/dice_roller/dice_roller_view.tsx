@@ -3,7 +3,9 @@ import { useEffect, useRef } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { useController } from "../../base/route_context";
 import { GameFrame } from "../../common/game/game_frame";
+import { useSecondFrame } from "../../common/game/second_frame";
 import { DICE_FACES } from "../../model/gif_dice";
+import { onIdle } from "../../platform/idle";
 import { reducedMotion, waitingStyle } from "../../platform/motion";
 import { bindGesture, GestureRecogniser } from "../../widget/gesture";
 import { holdGifs } from "../../widget/gif_cache";
@@ -18,15 +20,32 @@ import css from "./dice_roller_view.module.css";
 
 export const DICE_SIZE = 140;
 export const DICE_MAX = "assets/icons/ic_dice_max.png";
+/** The longest the other faces' pictures wait for an idle moment after the screen opens. */
+const PRELOAD_IDLE_MS = 300;
 
 export default function DiceRollerView() {
   const controller = useController(DiceRollerController, () => new DiceRollerController());
-  useEffect(() => preloadDicePictures(controller), [controller]);
+  // In the first idle moment after the screen's first frames (the opening lock holds every
+  // roll for far longer): each die's player holds its own animation from the start.
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    const cancel = onIdle(() => {
+      if (!controller.isReleased) release = preloadDicePictures(controller);
+    }, PRELOAD_IDLE_MS);
+    return () => {
+      cancel();
+      release?.();
+    };
+  }, [controller]);
   return (
     <GameFrame
       controller={controller}
       config={diceRollerConfig}
-      overlay={<DiceTapArea controller={controller}>{buildBody(controller)}</DiceTapArea>}
+      overlay={
+        <DiceTapArea controller={controller}>
+          <DiceBody controller={controller} />
+        </DiceTapArea>
+      }
     />
   );
 }
@@ -105,8 +124,12 @@ function DiceTapArea({
   );
 }
 
-/** The dice, laid out by their number and centred in the whole screen. */
-function buildBody(controller: DiceRollerController) {
+/**
+ * The dice, laid out by their number and centred in the whole screen; on a screen sliding
+ * in, drawn a frame after the rest of it.
+ */
+function DiceBody({ controller }: { controller: DiceRollerController }) {
+  const [ready, placeholder] = useSecondFrame();
   const count = controller.listResult.value.length;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the whole screen is the dice's surface; a tap anywhere rolls, so does Enter or Space here
@@ -125,7 +148,7 @@ function buildBody(controller: DiceRollerController) {
       }}
       class={css.screen}
     >
-      {buildDice(controller, count)}
+      {ready ? buildDice(controller, count) : <div ref={placeholder} />}
     </div>
   );
 }
