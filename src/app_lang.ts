@@ -97,16 +97,26 @@ export const AppLang = {
 
 const pluralRules = new Map<string, Intl.PluralRules>();
 
-/** The form of a text for a count in a language ("other" without a count or a form of its own). */
-function pickForm(text: string | PluralText, code: string, count?: number): string {
-  if (typeof text === "string") return text;
-  if (count === undefined) return text.other;
+// Like a list format, plural rules load their language's data when made: one per language.
+function pluralRulesFor(code: string): Intl.PluralRules {
   let rules = pluralRules.get(code);
   if (!rules) {
     rules = new Intl.PluralRules(code);
     pluralRules.set(code, rules);
   }
-  const category = rules.select(count);
+  return rules;
+}
+
+/** Makes the current language's plural rules ahead of their first use (in idle time). */
+export function preparePluralText(): void {
+  pluralRulesFor(currentLanguageCode.peek()).select(1);
+}
+
+/** The form of a text for a count in a language ("other" without a count or a form of its own). */
+function pickForm(text: string | PluralText, code: string, count?: number): string {
+  if (typeof text === "string") return text;
+  if (count === undefined) return text.other;
+  const category = pluralRulesFor(code).select(count);
   return (category === "other" ? undefined : text[category]) ?? text.other;
 }
 

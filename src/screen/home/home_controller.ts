@@ -1,4 +1,4 @@
-import { prepareListText, tr } from "../../app_lang";
+import { prepareListText, preparePluralText, tr } from "../../app_lang";
 import { BaseController } from "../../base/base_controller";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
@@ -45,11 +45,12 @@ export class HomeController extends BaseController {
 
   /**
    * Home stands still while it waits for a tap: the time to make what takes long to
-   * make the first time, each in an idle moment of its own: the audio context, and
-   * the list format the games' results are read with (its language data).
+   * make the first time, each in an idle moment of its own: the audio context, the
+   * list format the games' results are read with and the plural rules of the texts
+   * read out with a number (each loads its language's data).
    */
   override onReady(): void {
-    const steps = [prepareAudio, prepareListText];
+    const steps = [prepareAudio, prepareListText, preparePluralText];
     const next = () => {
       const step = steps.shift();
       this.cancelIdle = step
