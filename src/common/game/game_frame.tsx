@@ -67,7 +67,8 @@ export function GameFrame<C extends GameController>({
   const camera = controller.isCameraBackground.value;
   const fromTopEdge = config.header.fromTopEdge;
   // The body and the overlay (where touches are taken) come first; the header, its
-  // texts fitted and its pictures, in the frame after.
+  // texts fitted and its pictures, in a later frame, once the faces of its texts are in
+  // and have been laid out once out of sight (each in a frame of its own).
   const [header, headerPlaceholder] = useSecondFrame({
     weights: HEADER_FONT_WEIGHTS,
     uses: HEADER_FACES,
