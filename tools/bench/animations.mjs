@@ -27,6 +27,13 @@ async function tapAt(cdp, x, y) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/**
+ * Playwright's locators run in a script world of their own, which it injects into the page
+ * the first time one is used: a long task of the harness (50 to 390 ms at 4x). Done once
+ * before the window opens, so the window counts only the app's own frames.
+ */
+export const warmLocators = (page) => page.locator("body").boundingBox();
+
 async function tapOn(page, cdp, selector) {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap: ${selector}`);
@@ -153,6 +160,7 @@ export async function measureAnimation(name, { openPage, base, throttle }) {
     await waitForHome(page);
     await page.waitForTimeout(800);
     await s.setup(page, cdp);
+    await warmLocators(page);
     await page.waitForTimeout(700);
     const from = await now(page);
     await s.play(page, cdp);

@@ -15,7 +15,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../find-chromium.mjs";
-import { scenarios } from "./animations.mjs";
+import { scenarios, warmLocators } from "./animations.mjs";
 import { waitForHome } from "./fingers.mjs";
 import { PHONE } from "./phone.mjs";
 
@@ -176,6 +176,7 @@ await page.waitForTimeout(800);
 await s.setup(page, cdp);
 // --eval "js" runs in the page after the set-up, to try a change before making it
 if (opt("--eval")) await page.evaluate(opt("--eval"));
+await warmLocators(page);
 await page.waitForTimeout(700);
 await browser.startTracing(page, {
   categories: [
