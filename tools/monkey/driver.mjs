@@ -268,7 +268,10 @@ export function checkState(state) {
         problems.push(["route stack", `${m.modal} open over ${owner.name}`]);
       }
     }
-    if (live.filter((e) => !e.modal).length === 0 && !state.exited) problems.push(["route stack", "no page"]);
+    if (live.filter((e) => !e.modal).length === 0 && !state.exited) {
+      const drawn = state.entries.map((e) => `${e.name} ${e.phase}`).join(", ");
+      problems.push(["route stack", `no page (${drawn || "no route drawn"})`]);
+    }
   }
   for (const layer of state.layers) {
     if (layer.markers.length > 10)
