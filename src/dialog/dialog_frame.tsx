@@ -1,6 +1,7 @@
 import type { ComponentChildren, ComponentType, JSX } from "preact";
 import { type ModalProps, navigator } from "../base/navigator";
-import { loadFontWeights, onIdle } from "../platform/idle";
+import { animationFrames } from "../platform/frames";
+import { fontWeightsReady, loadFontWeights, onIdle } from "../platform/idle";
 import css from "./dialog_frame.module.css";
 
 // The dialog frame: a modal card centred over a half-black barrier. A tap outside
@@ -27,9 +28,56 @@ export const MODAL_TEXT_FACES: readonly (readonly [weight: number, size: number]
  * a face's first use at a size. A face or size already in costs nothing.
  */
 export async function preloadModalFonts(): Promise<void> {
-  await loadFontWeights("SfRounded", MODAL_FONT_WEIGHTS);
+  await loadModalFonts();
   await new Promise<void>((resolve) => onIdle(resolve));
+  warmModalFaces();
+}
+
+/** The load of the modal faces under way, asked for once however many wait for it. */
+let loading: Promise<void> | undefined;
+
+function loadModalFonts(): Promise<void> {
+  loading ??= loadFontWeights("SfRounded", MODAL_FONT_WEIGHTS).finally(() => {
+    loading = undefined;
+  });
+  return loading;
+}
+
+/** The modal faces have been set up at their sizes in this page. */
+let modalFacesWarm = false;
+
+function warmModalFaces(): void {
+  if (modalFacesWarm) return;
   warmTextFaces(MODAL_TEXT_FACES);
+  modalFacesWarm = true;
+}
+
+/**
+ * Calls `open` when a modal opened now is laid out once, in its own faces, with none of
+ * them set up in its frame: at once if they are loaded and set up already (or the page
+ * cannot tell); otherwise once they are loaded and set up, in a task of its own, and a
+ * frame later.
+ * Returns a function that cancels the call.
+ */
+export function whenModalFontsReady(open: () => void): () => void {
+  const canTell = typeof document !== "undefined" && !!document.fonts && !!document.body;
+  if (!canTell || (modalFacesWarm && fontWeightsReady("SfRounded", MODAL_FONT_WEIGHTS))) {
+    open();
+    return () => {};
+  }
+  let cancelled = false;
+  let cancelFrame = () => {};
+  void loadModalFonts().then(() => {
+    if (cancelled) return;
+    warmModalFaces();
+    cancelFrame = animationFrames().request(() => {
+      if (!cancelled) open();
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelFrame();
+  };
 }
 
 /** Lays out a hidden line in each face and size once, off the page's flow, and takes it away. */

@@ -5,6 +5,7 @@ import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import type { GameController } from "../../src/common/game/game_controller";
 import { DialogOpenSetting } from "../../src/dialog/dialog_open_setting";
+import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
 import { chooserConfig } from "../../src/screen/chooser/chooser_config";
 import { ChooserController } from "../../src/screen/chooser/chooser_controller";
 import ChooserView from "../../src/screen/chooser/chooser_view";
@@ -135,6 +136,41 @@ describe("dialog faces", () => {
     await vi.runAllTimersAsync();
     expect(document.body.children).toHaveLength(children);
     vi.useRealTimers();
+  });
+
+  it("a first visit before the faces are in opens its sheet a frame after they arrive; a screen left before then opens none and keeps its flag", async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const load = vi.fn(() => arrived.then(() => []));
+    Object.defineProperty(document, "fonts", { value: { load, check: () => false }, configurable: true });
+    const frames = new FakeAnimationFrames();
+    setAnimationFrames(frames);
+    try {
+      const left = new ChooserController();
+      left.onReady();
+      left.releaseResources();
+      const stays = new CoinFlipperController();
+      stays.onReady();
+      await flush();
+      expect(navigator.isDialogOpen()).toBe(false);
+      arrive();
+      await flush();
+      // The faces are set up first, in a task of their own; the sheet opens after them.
+      expect(navigator.isDialogOpen()).toBe(false);
+      expect(services.store.read("showTutorialCoinFlipper")).toBeUndefined();
+      for (let i = 0; i < 10 && !navigator.isDialogOpen(); i++) {
+        frames.frame();
+        await flush();
+      }
+      expect(navigator.top?.modal?.label).toBe("BottomSheetTutorialCoinFlipper");
+      expect(services.store.read("showTutorialCoinFlipper")).toBe(false);
+      expect(services.store.read("showTutorialChooser")).toBeUndefined();
+      expect(frames.waiting).toBe(0);
+    } finally {
+      setAnimationFrames(undefined);
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { computed, type ReadonlySignal, type Signal, signal } from "@preact/sign
 import { announcer } from "../../base/announcer";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
-import { preloadModalFonts } from "../../dialog/dialog_frame";
+import { preloadModalFonts, whenModalFontsReady } from "../../dialog/dialog_frame";
 import { MemoryKeyValueStore } from "../../platform/storage";
 import { afterNextFrame } from "../../platform/timers";
 import { type IntSetting, LocalService } from "../../service/local_service";
@@ -126,12 +126,20 @@ export abstract class GameController extends PermissionCouple {
     this.showFirstVisitTutorial();
   }
 
-  /** Opens the tutorial sheet once: the flag is written before the sheet opens. */
+  /**
+   * Opens the tutorial sheet once, as soon as its faces are in (a first visit may come
+   * before they are): the flag is written as the sheet opens, and a screen left before
+   * then opens none and keeps its flag.
+   */
   protected showFirstVisitTutorial(): void {
     const flag = this.config.tutorialFlag;
     if (!flag?.get(this.localService)) return;
-    flag.save(this.localService);
-    void this.config.sheet.show();
+    const cancel = whenModalFontsReady(() => {
+      if (this.isReleased) return;
+      flag.save(this.localService);
+      void this.config.sheet.show();
+    });
+    this.disposeBag.add(cancel);
   }
 
   /** The header's back button and the system back key: click, then leave the screen. */

@@ -6,6 +6,7 @@ import { Get } from "../../base/registry";
 import { BottomSheetTutorialRoulette } from "../../bottom_sheet/bottom_sheet_tutorial";
 import { GameSounds, SettingRouletteAudio } from "../../common/game/game_sounds";
 import { DialogErrorSettingGame } from "../../dialog/dialog_error_setting_game";
+import { whenModalFontsReady } from "../../dialog/dialog_frame";
 import { Roulette } from "../../model/roulette";
 import { cutText, isBlankText, MAX_ANSWERS, MIN_ANSWERS } from "../../model/roulette_text";
 import type { RouletteArguments } from "../../pages";
@@ -97,12 +98,19 @@ export class SettingRouletteController extends BaseController {
     this.isGoToHome = args.isGoToHome !== false;
   }
 
-  /** The roulette's first-visit sheet; the flag is written before it opens. */
+  /**
+   * The roulette's first-visit sheet, once its faces are in; the flag is written as it
+   * opens, and a screen left before then opens none and keeps its flag.
+   */
   protected showFirstVisitTutorial(): void {
     const tutorials = this.localService.showTutorial;
     if (!tutorials.getShowTutorialRoulette()) return;
-    tutorials.saveTutorialRoulette();
-    void BottomSheetTutorialRoulette.show();
+    const cancel = whenModalFontsReady(() => {
+      if (this.isReleased) return;
+      tutorials.saveTutorialRoulette();
+      void BottomSheetTutorialRoulette.show();
+    });
+    this.disposeBag.add(cancel);
   }
 
   playAudioClick(): void {
