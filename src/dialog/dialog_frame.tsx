@@ -2,6 +2,7 @@ import type { ComponentChildren, ComponentType, JSX } from "preact";
 import { type ModalProps, navigator } from "../base/navigator";
 import { animationFrames } from "../platform/frames";
 import { fontWeightsReady, loadFontWeights, onIdle } from "../platform/idle";
+import { type FaceUse, warmFaces } from "../resource/font_warm";
 import css from "./dialog_frame.module.css";
 
 // The dialog frame: a modal card centred over a half-black barrier. A tap outside
@@ -13,11 +14,11 @@ export const DIALOG_BARRIER = "rgba(0, 0, 0, 0.5)";
 export const MODAL_FONT_WEIGHTS = [400, 600, 700] as const;
 
 /** Weight and size of the texts of the tutorial dialogs and sheets and of the roulette's answer. */
-export const MODAL_TEXT_FACES: readonly (readonly [weight: number, size: number])[] = [
-  [600, 15],
-  [600, 16],
-  [700, 20],
-  [700, 24],
+export const MODAL_TEXT_FACES: readonly FaceUse[] = [
+  { weight: 600, size: 15 },
+  { weight: 600, size: 16 },
+  { weight: 700, size: 20 },
+  { weight: 700, size: 24 },
 ];
 
 /**
@@ -48,7 +49,7 @@ let modalFacesWarm = false;
 
 function warmModalFaces(): void {
   if (modalFacesWarm) return;
-  warmTextFaces(MODAL_TEXT_FACES);
+  warmFaces(MODAL_TEXT_FACES, "Ag");
   modalFacesWarm = true;
 }
 
@@ -78,24 +79,6 @@ export function whenModalFontsReady(open: () => void): () => void {
     cancelled = true;
     cancelFrame();
   };
-}
-
-/** Lays out a hidden line in each face and size once, off the page's flow, and takes it away. */
-function warmTextFaces(faces: readonly (readonly [weight: number, size: number])[]): void {
-  if (typeof document === "undefined" || !document.body) return;
-  const box = document.createElement("div");
-  box.setAttribute("aria-hidden", "true");
-  box.style.cssText =
-    "position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict";
-  for (const [weight, size] of faces) {
-    const line = document.createElement("span");
-    line.textContent = "Ag";
-    line.style.cssText = `font-family:SfRounded;font-weight:${weight};font-size:${size}px;white-space:nowrap`;
-    box.append(line);
-  }
-  document.body.append(box);
-  void box.offsetWidth;
-  box.remove();
 }
 
 export function showDialog<T = unknown>(
