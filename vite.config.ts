@@ -26,11 +26,16 @@ export default defineConfig({
     assetsDir: "static",
     // A screen's code brings its own imports; a <link rel="modulepreload"> for each of them,
     // put in at the tap that opens the screen, cost the tap more than it saved (the files
-    // come from the cache or the service worker). Its stylesheets are still put in first,
-    // and the page's own links for the code it starts with stay.
+    // come from the cache or the service worker). The page's own links for the code it
+    // starts with stay.
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
     },
+    // One stylesheet for the whole app (about 45 KB, 9 KB compressed), applied before home
+    // renders: a screen's own stylesheet, put in at the tap that opens it, cost that tap a
+    // 20-40 ms task on a slow phone (five <link>s inserted, and the whole page's style
+    // worked out again once they applied).
+    cssCodeSplit: false,
   },
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },

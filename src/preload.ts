@@ -1,8 +1,10 @@
+import { effect } from "@preact/signals";
 import { IdlePreloader, type PreloadJob } from "./base/idle_preloader";
 import { navigator } from "./base/navigator";
 import { TaporaPage } from "./pages";
 import { assetUrl } from "./platform/audio";
 import { loadFontWeights, warmCache } from "./platform/idle";
+import { nowMs } from "./platform/timers";
 
 // What the app loads ahead of need, once home has shown and taken its first tap:
 // every game's code first (the next tap opens at once), then the font weights the
@@ -27,7 +29,23 @@ const FONT_WEIGHTS = [400, 500, 600, 700, 800, 900];
 const warm = (assets: Iterable<string>): PreloadJob[] =>
   [...new Set(assets)].map((a) => () => warmCache(assetUrl(a)));
 
-export const appPreloader = new IdlePreloader(() => navigator.isBusy);
+/**
+ * How long after the route stack last changed (a screen pushed, slid in, popped) the
+ * loading waits: a screen just shown is still drawing its later parts and setting up
+ * its faces and sounds, and each job here (a screen's code run, a picture decoded) would
+ * stand in the way of those frames.
+ */
+export const PRELOAD_SETTLE_MS = 1500;
+
+let routesChangedAt = Number.NEGATIVE_INFINITY;
+effect(() => {
+  void navigator.entries.value;
+  routesChangedAt = nowMs();
+});
+
+export const appPreloader = new IdlePreloader(
+  () => navigator.isBusy || nowMs() - routesChangedAt < PRELOAD_SETTLE_MS,
+);
 
 let planned = false;
 

@@ -2,7 +2,7 @@ import type { ComponentChildren, ComponentType, JSX } from "preact";
 import { type ModalProps, navigator } from "../base/navigator";
 import { animationFrames } from "../platform/frames";
 import { fontWeightsReady, loadFontWeights, onIdle } from "../platform/idle";
-import { type FaceUse, warmFaces } from "../resource/font_warm";
+import { type FaceUse, warmFacesInTurn } from "../resource/font_warm";
 import css from "./dialog_frame.module.css";
 
 // The dialog frame: a modal card centred over a half-black barrier. A tap outside
@@ -28,36 +28,57 @@ export const MODAL_TEXT_FACES: readonly FaceUse[] = [
  * in idle time, each face is set up at each of their sizes, which the browser does on
  * a face's first use at a size. A face or size already in costs nothing.
  */
-export async function preloadModalFonts(): Promise<void> {
-  await loadModalFonts();
-  await new Promise<void>((resolve) => onIdle(resolve));
-  warmModalFaces();
+export function preloadModalFonts(): Promise<void> {
+  if (modalFacesWarm) return Promise.resolve();
+  preloading ??= (async () => {
+    // Not in the task that shows the screen: its own faces come first.
+    await new Promise<void>((resolve) => onIdle(resolve));
+    await loadModalFonts();
+    await new Promise<void>((resolve) => onIdle(resolve));
+    await warmModalFaces();
+  })().finally(() => {
+    preloading = undefined;
+  });
+  return preloading;
 }
+
+/** The preload under way, however many screens have asked for it. */
+let preloading: Promise<void> | undefined;
 
 /** The load of the modal faces under way, asked for once however many wait for it. */
 let loading: Promise<void> | undefined;
 
+/** A load of the modal faces has settled in this page. */
+let loadedOnce = false;
+
 function loadModalFonts(): Promise<void> {
+  if (loadedOnce && fontWeightsReady("SfRounded", MODAL_FONT_WEIGHTS)) return Promise.resolve();
   loading ??= loadFontWeights("SfRounded", MODAL_FONT_WEIGHTS).finally(() => {
     loading = undefined;
+    loadedOnce = true;
   });
   return loading;
 }
 
 /** The modal faces have been set up at their sizes in this page. */
 let modalFacesWarm = false;
+/** Their set-up under way, one face after each frame. */
+let warming: Promise<void> | undefined;
 
-function warmModalFaces(): void {
-  if (modalFacesWarm) return;
-  warmFaces(MODAL_TEXT_FACES, "Ag");
-  modalFacesWarm = true;
+function warmModalFaces(): Promise<void> {
+  if (modalFacesWarm) return Promise.resolve();
+  warming ??= warmFacesInTurn(MODAL_TEXT_FACES, "Ag").then(() => {
+    modalFacesWarm = true;
+    warming = undefined;
+  });
+  return warming;
 }
 
 /**
  * Calls `open` when a modal opened now is laid out once, in its own faces, with none of
  * them set up in its frame: at once if they are loaded and set up already (or the page
- * cannot tell); otherwise once they are loaded and set up, in a task of its own, and a
- * frame later.
+ * cannot tell); otherwise once they are loaded and set up, each in a task of its own,
+ * and a frame later.
  * Returns a function that cancels the call.
  */
 export function whenModalFontsReady(open: () => void): () => void {
@@ -68,13 +89,14 @@ export function whenModalFontsReady(open: () => void): () => void {
   }
   let cancelled = false;
   let cancelFrame = () => {};
-  void loadModalFonts().then(() => {
-    if (cancelled) return;
-    warmModalFaces();
-    cancelFrame = animationFrames().request(() => {
-      if (!cancelled) open();
+  void loadModalFonts()
+    .then(() => (cancelled ? undefined : warmModalFaces()))
+    .then(() => {
+      if (cancelled) return;
+      cancelFrame = animationFrames().request(() => {
+        if (!cancelled) open();
+      });
     });
-  });
   return () => {
     cancelled = true;
     cancelFrame();

@@ -32,7 +32,14 @@ export async function loadFontWeights(
 ): Promise<void> {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts) return;
-  await Promise.all(weights.map((w) => fonts.load(`${w} 16px "${family}"`, text).catch(() => [])));
+  // Each weight asked for in a task of its own: asking matches the weight's faces to the
+  // text and starts their fetches, a few milliseconds for each on a slow phone.
+  const ask = (w: number) => fonts.load(`${w} 16px "${family}"`, text).catch(() => []);
+  await Promise.all(
+    weights.map((w, i) =>
+      i === 0 ? ask(w) : new Promise((resolve) => setTimeout(resolve, 0)).then(() => ask(w)),
+    ),
+  );
 }
 
 /**

@@ -68,11 +68,18 @@ export function later(ms: number, fn: () => void): () => void {
 /** Wall clock in milliseconds. */
 export const nowMs = (): number => Date.now();
 
-/** Runs `fn` at the end of the next rendered frame. */
-export function afterNextFrame(fn: () => void): void {
+/** Runs `fn` at the end of the next rendered frame, in a task of its own; returns its cancel. */
+export function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame === "function") {
-    requestAnimationFrame(() => setTimeout(fn, 0));
-  } else {
-    setTimeout(fn, 16);
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(fn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }
+  timer = setTimeout(fn, 16);
+  return () => clearTimeout(timer);
 }

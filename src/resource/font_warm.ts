@@ -4,6 +4,9 @@
 // in the middle of whatever layout meets it first. `warmFaces` pays it ahead, in a task
 // of its own, on a few words laid out out of sight and taken away again.
 
+import { animationFrames } from "../platform/frames";
+import { later } from "../platform/timers";
+
 const warmed = new Set<string>();
 
 export interface FaceUse {
@@ -42,4 +45,31 @@ export function warmFaces(uses: readonly FaceUse[], text: string): number {
   host.remove();
   for (const u of todo) warmed.add(`${u.weight}/${u.size}/${text}`);
   return todo.length;
+}
+
+/**
+ * Lays out `text` in each of the uses not warmed yet, one use in each task, each just after
+ * a frame (each can take a frame's time on a slow phone). Settles when all are done, or at
+ * once when none is left; `cancelled` stops it between two uses.
+ */
+export function warmFacesInTurn(
+  uses: readonly FaceUse[],
+  text: string,
+  cancelled: () => boolean = () => false,
+): Promise<void> {
+  const todo = uses.filter((u) => !warmed.has(`${u.weight}/${u.size}/${text}`));
+  return new Promise<void>((resolve) => {
+    const step = (i: number) => {
+      const use = todo[i];
+      if (!use || cancelled()) return resolve();
+      // Just after a frame: the frame is drawn first, and the layout has the time until the next.
+      animationFrames().request(() =>
+        later(0, () => {
+          if (!cancelled()) warmFaces([use], text);
+          step(i + 1);
+        }),
+      );
+    };
+    step(0);
+  });
 }

@@ -128,12 +128,12 @@ describe("dialog faces", () => {
     const controller = Get.put(CoinFlipperController, new CoinFlipperController());
     const children = document.body.children.length;
     controller.onReady();
+    await vi.runAllTimersAsync();
     expect(load.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
       '400 16px "SfRounded"',
       '600 16px "SfRounded"',
       '700 16px "SfRounded"',
     ]);
-    await vi.runAllTimersAsync();
     expect(document.body.children).toHaveLength(children);
     vi.useRealTimers();
   });
@@ -156,12 +156,14 @@ describe("dialog faces", () => {
       await flush();
       expect(navigator.isDialogOpen()).toBe(false);
       arrive();
+      await new Promise((resolve) => setTimeout(resolve, 1));
       await flush();
       // The faces are set up first, in a task of their own; the sheet opens after them.
       expect(navigator.isDialogOpen()).toBe(false);
       expect(services.store.read("showTutorialCoinFlipper")).toBeUndefined();
       for (let i = 0; i < 10 && !navigator.isDialogOpen(); i++) {
         frames.frame();
+        await new Promise((resolve) => setTimeout(resolve, 1));
         await flush();
       }
       expect(navigator.top?.modal?.label).toBe("BottomSheetTutorialCoinFlipper");
