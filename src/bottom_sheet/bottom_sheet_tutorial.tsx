@@ -160,12 +160,16 @@ export const BottomSheetTutorialRoulette = new TutorialSheet(tutorialSheetConfig
 export function BottomSheetTutorialView({ config, close }: { config: TutorialSheetConfig } & ModalProps) {
   const isFirstPage = useSignal(true);
   const playClick = useClickSound(config.clickSound);
-  const page = isFirstPage.value ? config.page1 : config.page2;
+  const first = isFirstPage.value;
+  // Both pages' title, picture and text are built and fitted with the sheet, the second
+  // page's hidden in the first's place: turning the page only swaps which one shows.
+  const shownIf = (shown: boolean) => (shown ? undefined : css.hidden);
+  const testIdIf = (shown: boolean, id: string) => (shown ? id : undefined);
   return (
     <DragSheet
       close={close}
       testId="tutorial-sheet"
-      data={{ sheet: config.name, page: isFirstPage.value ? "first" : "then" }}
+      data={{ sheet: config.name, page: first ? "first" : "then" }}
       heightFraction={SHEET_MAX_HEIGHT_FRACTION}
     >
       {(sheet) => {
@@ -175,38 +179,51 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
           if (isFirstPage.value) isFirstPage.value = false;
           else sheet.close();
         };
+        const title = (key: TranslationKey, shown: boolean) =>
+          AppText.sfRounded(tr(key), 24, {
+            fontWeight: 700,
+            color: "#000000",
+            maxLines: 1,
+            testId: testIdIf(shown, "tutorial-sheet-title"),
+            class: shownIf(shown),
+          });
+        const picture = (page: TutorialSheetPage, shown: boolean) => (
+          <img
+            src={page.image}
+            alt=""
+            draggable={false}
+            data-testid={testIdIf(shown, "tutorial-sheet-image")}
+            class={shown ? css.cover : `${css.cover} ${css.hidden}`}
+          />
+        );
+        const text = (page: TutorialSheetPage, shown: boolean) =>
+          AppText.sfRounded(tr(page.text), 16, {
+            fontWeight: 600,
+            color: "#000000",
+            textAlign: "center",
+            maxLines: 2,
+            testId: testIdIf(shown, "tutorial-sheet-text"),
+            class: shownIf(shown),
+          });
         return (
           <>
-            {AppText.sfRounded(tr(isFirstPage.value ? "First" : "Then"), 24, {
-              fontWeight: 700,
-              color: "#000000",
-              maxLines: 1,
-              testId: "tutorial-sheet-title",
-              style: { flex: "none" },
-            })}
+            <div class={css.title}>
+              {title("First", first)}
+              {title("Then", !first)}
+            </div>
             <div class={css.space15} />
             <div class={css.picture}>
-              <img
-                src={page.image}
-                alt=""
-                draggable={false}
-                data-testid="tutorial-sheet-image"
-                class={css.cover}
-              />
+              {picture(config.page1, first)}
+              {picture(config.page2, !first)}
             </div>
             <div class={css.text}>
-              {AppText.sfRounded(tr(page.text), 16, {
-                fontWeight: 600,
-                color: "#000000",
-                textAlign: "center",
-                maxLines: 2,
-                testId: "tutorial-sheet-text",
-              })}
+              {text(config.page1, first)}
+              {text(config.page2, !first)}
             </div>
             <FramelessButton testId="tutorial-sheet-button" onPress={onButton} class={css.button}>
               <img src={SHEET_BUTTON_ASSET} alt="" draggable={false} class={css.face} />
               <span class={css.label}>
-                {AppText.sfRounded(tr(isFirstPage.value ? "Next" : "Got It"), 20, {
+                {AppText.sfRounded(tr(first ? "Next" : "Got It"), 20, {
                   fontWeight: 700,
                   color: "#FFFFFF",
                   maxLines: 1,
