@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { batch, type Signal, signal } from "@preact/signals";
 import type { ComponentType } from "preact";
 import { later } from "../platform/timers";
 import { Get } from "./registry";
@@ -51,6 +51,16 @@ export interface RouteEntry {
   onDismiss: (() => void) | undefined;
   readonly done: Promise<unknown>;
   resolve: (result: unknown) => void;
+  /** A modal built ahead (`stageModal`): true while it waits, hidden and off the stack, to be shown. */
+  readonly staged?: Signal<boolean>;
+}
+
+/** A modal built ahead of its showing. */
+export interface StagedModal<T = unknown> {
+  /** Shows it, as `showModal` would (nothing while another modal is open); settles when it closes. */
+  show(): Promise<T | undefined>;
+  /** Takes it away unshown; nothing once it has been shown. */
+  drop(): void;
 }
 
 export const TRANSITION_MS = 200;
@@ -60,6 +70,8 @@ let nextId = 1;
 export class Navigator {
   /** Every route on the stack, bottom first; leaving routes stay until their slide ends. */
   readonly entries = signal<readonly RouteEntry[]>([]);
+  /** Modals built ahead, drawn after the stack, hidden and inert, until shown or dropped. */
+  readonly staged = signal<readonly RouteEntry[]>([]);
   private resolver: RouteResolver = () => {
     throw new Error("no route resolver");
   };
@@ -116,6 +128,7 @@ export class Navigator {
     component: ComponentType<ModalProps>,
     modal: ModalOptions | undefined,
     animate: boolean,
+    staged = false,
   ): RouteEntry {
     let resolve!: (r: unknown) => void;
     const done = new Promise<unknown>((r) => {
@@ -132,6 +145,7 @@ export class Navigator {
       onDismiss: undefined,
       done,
       resolve,
+      ...(staged ? { staged: signal(true) } : {}),
     };
   }
 
@@ -278,6 +292,45 @@ export class Navigator {
     return entry.done as Promise<T | undefined>;
   }
 
+  /**
+   * Builds a modal ahead, hidden, inert and off the stack, so that showing it later only
+   * reveals what is built (its content is rendered and laid out now). Only one modal is
+   * open at a time: a show while another is open drops it and settles at once.
+   */
+  stageModal<T = unknown>(component: ComponentType<ModalProps<T>>, options: ModalOptions): StagedModal<T> {
+    const entry = this.makeEntry(
+      { name: `modal:${options.label ?? options.kind}` },
+      component as ComponentType<ModalProps>,
+      options,
+      true,
+      true,
+    );
+    this.staged.value = [...this.staged.value, entry];
+    const drop = () => {
+      if (!this.staged.peek().includes(entry)) return;
+      this.staged.value = this.staged.peek().filter((e) => e !== entry);
+      Get.deleteForRoute(entry.id);
+      entry.resolve(undefined);
+    };
+    return {
+      show: () => {
+        if (!this.staged.peek().includes(entry)) return entry.done as Promise<T | undefined>;
+        if (this.top?.modal) {
+          drop();
+          return Promise.resolve(undefined);
+        }
+        // It leaves the staged list and joins the stack in one render, keeping what it built.
+        batch(() => {
+          this.staged.value = this.staged.peek().filter((e) => e !== entry);
+          this.entries.value = [...this.entries.peek(), entry];
+          (entry.staged as Signal<boolean>).value = false;
+        });
+        return entry.done as Promise<T | undefined>;
+      },
+      drop,
+    };
+  }
+
   /** Closes the top modal if there is one. */
   closeTopModal(result?: unknown): boolean {
     const top = this.top;
@@ -314,8 +367,9 @@ export class Navigator {
   reset(): void {
     for (const cancel of this.removalTimers.values()) cancel();
     this.removalTimers.clear();
-    for (const e of this.entries.value) Get.deleteForRoute(e.id);
+    for (const e of [...this.entries.value, ...this.staged.value]) Get.deleteForRoute(e.id);
     this.entries.value = [];
+    this.staged.value = [];
   }
 }
 

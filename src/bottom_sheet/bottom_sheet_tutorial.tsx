@@ -1,11 +1,12 @@
 import { useSignal } from "@preact/signals";
 import type { ComponentType } from "preact";
 import { tr } from "../app_lang";
-import { type ModalProps, navigator } from "../base/navigator";
+import { type ModalOptions, type ModalProps, navigator, type StagedModal } from "../base/navigator";
 import type { GameId } from "../common/game/game_id";
 import { SOUND_CLICK_BUBBLE, SOUND_TOUCH } from "../common/game/game_sounds";
 import { useClickSound } from "../common/game/use_click_sound";
 import type { TranslationKey } from "../lang/keys";
+import { animationFrames } from "../platform/frames";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
 import css from "./bottom_sheet_tutorial.module.css";
@@ -137,14 +138,40 @@ export class TutorialSheet {
     return this.config.name;
   }
 
-  async show(): Promise<void> {
-    await navigator.showModal(this.component, {
+  private options(): ModalOptions {
+    return {
       kind: "sheet",
       barrierColor: SHEET_BARRIER,
       barrierDismissible: true,
       label: this.config.name,
       name: tr(this.config.title),
+    };
+  }
+
+  async show(): Promise<void> {
+    await navigator.showModal(this.component, this.options());
+  }
+
+  /** Builds the sheet now, hidden, so that the handle's `show` only reveals it. */
+  stage(): StagedModal {
+    return navigator.stageModal(this.component, this.options());
+  }
+
+  /**
+   * Builds the sheet now, hidden, and shows it at the next frame, so that building it and
+   * showing it are each a frame's work of its own; `onShow` runs as it shows. Returns a
+   * cancel, which takes a sheet not shown yet away.
+   */
+  stageAndShow(onShow: () => void = () => {}): () => void {
+    const staged = this.stage();
+    const cancelFrame = animationFrames().request(() => {
+      onShow();
+      void staged.show();
     });
+    return () => {
+      cancelFrame();
+      staged.drop();
+    };
   }
 }
 

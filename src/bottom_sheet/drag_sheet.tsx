@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { ModalProps } from "../base/navigator";
+import { useRoute } from "../base/route_context";
 import { motionKeyframes, motionTransition } from "../platform/motion";
 import { type Slide, useGesture } from "../widget/gesture";
 import css from "./drag_sheet.module.css";
@@ -43,14 +44,25 @@ export function DragSheet({ close, testId, data = {}, heightFraction, children }
   const slid = useRef(false);
   const closing = useRef(false);
 
+  const route = useRoute();
+  // It slides in when it is shown: a sheet built ahead, when it leaves its staging.
   useLayoutEffect(() => {
-    panel.current?.animate?.(
-      motionKeyframes([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }]),
-      {
-        duration: 250,
-        easing: "cubic-bezier(0.2, 0, 0, 1)",
-      },
-    );
+    const slideIn = () =>
+      panel.current?.animate?.(
+        motionKeyframes([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }]),
+        {
+          duration: 250,
+          easing: "cubic-bezier(0.2, 0, 0, 1)",
+        },
+      );
+    const staged = route?.staged;
+    if (!staged?.peek()) {
+      slideIn();
+      return;
+    }
+    return staged.subscribe((waiting) => {
+      if (!waiting) slideIn();
+    });
   }, []);
 
   const setOffset = (dy: number, animate: boolean) => {

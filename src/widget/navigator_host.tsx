@@ -7,10 +7,13 @@ import { motionKeyframes } from "../platform/motion";
 // popped (they fade instead under reduced motion); modals fade their barrier in and
 // lay their content over it. Only the top
 // route that is not leaving is live: every route under it (and one sliding out) is
-// inert, so neither focus, pointers nor assistive technology reach it.
+// inert, so neither focus, pointers nor assistive technology reach it. Modals built
+// ahead (`navigator.stageModal`) are drawn after the stack, hidden and inert, in the
+// place they take when shown, so that showing one keeps what it built.
 
 export function NavigatorHost() {
   const entries = navigator.entries.value;
+  const staged = navigator.staged.value;
   let live = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i]!.phase !== "leaving") {
@@ -18,16 +21,32 @@ export function NavigatorHost() {
       break;
     }
   }
+  // One list, so that a staged modal joining the stack keeps its view (keys match within a list).
   return (
     <>
-      {entries.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} index={i} covered={i !== live} />
-      ))}
+      {[
+        ...entries.map((entry, i) => (
+          <RouteView key={entry.id} entry={entry} index={i} covered={i !== live} />
+        )),
+        ...staged.map((entry, i) => (
+          <RouteView key={entry.id} entry={entry} index={entries.length + i} covered staged />
+        )),
+      ]}
     </>
   );
 }
 
-function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number; covered: boolean }) {
+function RouteView({
+  entry,
+  index,
+  covered,
+  staged = false,
+}: {
+  entry: RouteEntry;
+  index: number;
+  covered: boolean;
+  staged?: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const leaving = entry.phase === "leaving";
   /** What had the keyboard focus in this route when another covered it. */
@@ -48,18 +67,19 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
     if (back && el.contains(back)) back.focus({ preventScroll: true });
   }, [covered]);
 
+  // A route opens (its slide or fade, the modal's focus) when it is shown: a staged one later than it is built.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || !entry.modal) return;
+    if (!el || !entry.modal || staged) return;
     const active = document.activeElement;
     // Only when the focus was on a control under it (a keyboard or a screen reader).
     if (active instanceof HTMLElement && active !== document.body && !el.contains(active))
       el.focus({ preventScroll: true });
-  }, []);
+  }, [staged]);
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || staged) return;
     if (!entry.animate) {
       navigator.markActive(entry);
       return;
@@ -73,7 +93,7 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
     });
     if (animation) animation.onfinish = () => navigator.markActive(entry);
     else navigator.markActive(entry);
-  }, []);
+  }, [staged]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -104,13 +124,13 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
     <RouteContext.Provider value={entry}>
       <div
         ref={ref}
-        class="route"
-        data-route={entry.settings.name}
-        data-route-phase={entry.phase}
+        class={staged ? "staged-route" : "route"}
+        data-route={staged ? undefined : entry.settings.name}
+        data-route-phase={staged ? undefined : entry.phase}
         inert={covered}
         aria-hidden={covered ? "true" : undefined}
         style={{ zIndex: index + 1, pointerEvents: leaving ? "none" : undefined }}
-        {...(modal
+        {...(modal && !staged
           ? { role: "dialog", "aria-modal": "true", "aria-label": modal.name ?? modal.label, tabIndex: -1 }
           : {})}
       >

@@ -47,36 +47,81 @@ describe("first-visit tutorial", () => {
   it.each(games)(
     "%s: the flag is written before the sheet opens, and the next visit opens none",
     (_, make) => {
-      const c = make();
-      const flag = c.config.tutorialFlag!;
-      expect(flag.key).toBe(`showTutorial${_}`);
-      const sheet = c.config.sheet;
-      const show = sheet.show.bind(sheet);
-      const flagAtShow: boolean[] = [];
-      vi.spyOn(sheet, "show").mockImplementation(() => {
-        flagAtShow.push(services.store.read(flag.key) as boolean);
-        return show();
-      });
-      c.onReady();
-      expect(flagAtShow).toEqual([false]);
-      expect(navigator.top?.modal?.label).toBe(sheet.name);
-      navigator.closeTopModal();
+      const frames = new FakeAnimationFrames();
+      setAnimationFrames(frames);
+      try {
+        const c = make();
+        const flag = c.config.tutorialFlag!;
+        expect(flag.key).toBe(`showTutorial${_}`);
+        const sheet = c.config.sheet;
+        const stage = navigator.stageModal.bind(navigator);
+        const flagAtShow: boolean[] = [];
+        vi.spyOn(navigator, "stageModal").mockImplementation((component, options) => {
+          const staged = stage(component, options);
+          return {
+            ...staged,
+            show: () => {
+              flagAtShow.push(services.store.read(flag.key) as boolean);
+              return staged.show();
+            },
+          };
+        });
+        c.onReady();
+        // built hidden first, shown at the next frame
+        expect(navigator.staged.value.map((e) => e.modal?.label)).toEqual([sheet.name]);
+        expect(navigator.isDialogOpen()).toBe(false);
+        frames.frame();
+        expect(flagAtShow).toEqual([false]);
+        expect(navigator.top?.modal?.label).toBe(sheet.name);
+        expect(navigator.staged.value).toEqual([]);
+        navigator.closeTopModal();
 
-      const again = make();
-      again.onReady();
-      expect(flagAtShow).toHaveLength(1);
+        const again = make();
+        again.onReady();
+        frames.frame();
+        expect(flagAtShow).toHaveLength(1);
+        expect(navigator.staged.value).toEqual([]);
+      } finally {
+        setAnimationFrames(undefined);
+      }
     },
   );
 
   it("the roulette wheel shows none; its setup screen shows the roulette sheet once", () => {
-    new RouletteController("Q", ["A", "B"]).onReady();
-    expect(navigator.isDialogOpen()).toBe(false);
-    new SettingRouletteController().onReady();
-    expect(services.store.read("showTutorialRoulette")).toBe(false);
-    expect(navigator.top?.modal?.label).toBe("BottomSheetTutorialRoulette");
-    navigator.closeTopModal();
-    new SettingRouletteController().onReady();
-    expect(navigator.isDialogOpen()).toBe(false);
+    const frames = new FakeAnimationFrames();
+    setAnimationFrames(frames);
+    try {
+      new RouletteController("Q", ["A", "B"]).onReady();
+      frames.frame();
+      expect(navigator.isDialogOpen()).toBe(false);
+      new SettingRouletteController().onReady();
+      frames.frame();
+      expect(services.store.read("showTutorialRoulette")).toBe(false);
+      expect(navigator.top?.modal?.label).toBe("BottomSheetTutorialRoulette");
+      navigator.closeTopModal();
+      new SettingRouletteController().onReady();
+      frames.frame();
+      expect(navigator.isDialogOpen()).toBe(false);
+    } finally {
+      setAnimationFrames(undefined);
+    }
+  });
+
+  it("a screen left between building its sheet and showing it shows none and keeps its flag", () => {
+    const frames = new FakeAnimationFrames();
+    setAnimationFrames(frames);
+    try {
+      const c = new CoinFlipperController();
+      c.onReady();
+      expect(navigator.staged.value).toHaveLength(1);
+      c.releaseResources();
+      expect(navigator.staged.value).toEqual([]);
+      frames.frame();
+      expect(navigator.isDialogOpen()).toBe(false);
+      expect(services.store.read("showTutorialCoinFlipper")).toBeUndefined();
+    } finally {
+      setAnimationFrames(undefined);
+    }
   });
 });
 

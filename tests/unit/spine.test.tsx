@@ -259,6 +259,69 @@ describe("route-bound lifetime", () => {
     expect(result).toBe("done");
   });
 
+  it("a modal built ahead is drawn hidden, inert and off the stack, and shows in the same element", async () => {
+    navigator.setResolver(() => ({ component: () => <div data-testid="page" /> }));
+    await navigator.start("/game");
+    let builds = 0;
+    const Sheet = () => {
+      builds++;
+      return <div data-testid="built">content</div>;
+    };
+    cleanup();
+    render(<NavigatorHost />);
+    const options = {
+      kind: "sheet",
+      barrierColor: "#0008",
+      barrierDismissible: true,
+      label: "ahead",
+    } as const;
+    const staged = navigator.stageModal(Sheet, options);
+    await act(async () => {});
+    const built = screen.getByTestId("built");
+    const host = built.closest(".staged-route") as HTMLElement;
+    expect(host.inert).toBe(true);
+    expect(host.getAttribute("aria-hidden")).toBe("true");
+    expect(host.hasAttribute("role") || host.hasAttribute("data-route")).toBe(false);
+    expect(navigator.isDialogOpen()).toBe(false);
+    expect(document.querySelectorAll(".route")).toHaveLength(1);
+    // the back key and the stack know nothing of it
+    const back = vi.fn();
+    navigator.top!.backHandler = back;
+    navigator.handleBack();
+    expect(back).toHaveBeenCalledOnce();
+
+    let closed = false;
+    await act(async () => {
+      void staged.show().then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByTestId("built")).toBe(built);
+    expect(builds).toBe(1);
+    expect(built.closest(".route")).toBe(host);
+    expect(host.getAttribute("role")).toBe("dialog");
+    expect(host.dataset.route).toBe("modal:ahead");
+    expect(host.inert).toBe(false);
+    expect(navigator.top?.settings.name).toBe("modal:ahead");
+    staged.drop();
+    expect(navigator.isDialogOpen()).toBe(true);
+    await act(async () => {
+      navigator.handleBack();
+    });
+    expect(closed).toBe(true);
+
+    // dropped unshown, or shown while another modal is open: it goes and settles at once
+    const dropped = navigator.stageModal(Sheet, options);
+    dropped.drop();
+    await expect(dropped.show()).resolves.toBeUndefined();
+    const other = navigator.stageModal(Sheet, options);
+    void navigator.showModal(() => <div />, { ...options, label: "open" });
+    await expect(other.show()).resolves.toBeUndefined();
+    expect(navigator.staged.value).toEqual([]);
+    expect(navigator.top?.settings.name).toBe("modal:open");
+    cleanup();
+  });
+
   it("the back key closes the top modal first, then goes to the page's handler", async () => {
     navigator.setResolver(() => ({ component: () => <div /> }));
     await navigator.start("/x");

@@ -137,6 +137,11 @@ export interface TutorialOverlay {
   readonly config: { readonly clickSound: string };
 }
 
+/** A tutorial sheet, which can also be built ahead and shown a frame later (`stageAndShow`, returning its cancel). */
+export interface TutorialSheetOverlay extends TutorialOverlay {
+  stageAndShow(onShow: () => void): () => void;
+}
+
 /** The dialogs the frame and the controllers open, handed to them so that this folder imports none. */
 export interface GameDialogs {
   /** The camera was refused for good: how to allow it in the browser's settings. */
@@ -161,7 +166,7 @@ export interface GameConfig<C = unknown> {
   readonly counter?: CounterConfig;
   /** The first-visit flag; the roulette wheel has none (its setup screen shows the sheet). */
   readonly tutorialFlag?: TutorialFlag;
-  readonly sheet: TutorialOverlay;
+  readonly sheet: TutorialSheetOverlay;
   readonly dialog: TutorialOverlay;
   /** The dialogs every game may open, handed in by the game's own config. */
   readonly dialogs: GameDialogs;

@@ -128,18 +128,21 @@ export abstract class GameController extends PermissionCouple {
 
   /**
    * Opens the tutorial sheet once, as soon as its faces are in (a first visit may come
-   * before they are): the flag is written as the sheet opens, and a screen left before
-   * then opens none and keeps its flag.
+   * before they are), built hidden a frame before it shows: the flag is written as the
+   * sheet opens, and a screen left before then opens none and keeps its flag.
    */
   protected showFirstVisitTutorial(): void {
     const flag = this.config.tutorialFlag;
     if (!flag?.get(this.localService)) return;
+    let cancelShow = () => {};
     const cancel = whenModalFontsReady(() => {
       if (this.isReleased) return;
-      flag.save(this.localService);
-      void this.config.sheet.show();
+      cancelShow = this.config.sheet.stageAndShow(() => flag.save(this.localService));
     });
-    this.disposeBag.add(cancel);
+    this.disposeBag.add(() => {
+      cancel();
+      cancelShow();
+    });
   }
 
   /** The header's back button and the system back key: click, then leave the screen. */

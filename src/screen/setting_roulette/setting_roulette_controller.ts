@@ -105,12 +105,15 @@ export class SettingRouletteController extends BaseController {
   protected showFirstVisitTutorial(): void {
     const tutorials = this.localService.showTutorial;
     if (!tutorials.getShowTutorialRoulette()) return;
+    let cancelShow = () => {};
     const cancel = whenModalFontsReady(() => {
       if (this.isReleased) return;
-      tutorials.saveTutorialRoulette();
-      void BottomSheetTutorialRoulette.show();
+      cancelShow = BottomSheetTutorialRoulette.stageAndShow(() => tutorials.saveTutorialRoulette());
     });
-    this.disposeBag.add(cancel);
+    this.disposeBag.add(() => {
+      cancel();
+      cancelShow();
+    });
   }
 
   playAudioClick(): void {
