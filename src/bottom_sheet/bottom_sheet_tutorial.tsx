@@ -1,7 +1,7 @@
-import { useSignal } from "@preact/signals";
+import { type ReadonlySignal, signal, useSignal } from "@preact/signals";
 import type { ComponentType } from "preact";
 import { tr } from "../app_lang";
-import { type ModalOptions, type ModalProps, navigator, type StagedModal } from "../base/navigator";
+import { type ModalOptions, type ModalProps, navigator } from "../base/navigator";
 import type { GameId } from "../common/game/game_id";
 import { SOUND_CLICK_BUBBLE, SOUND_TOUCH } from "../common/game/game_sounds";
 import { useClickSound } from "../common/game/use_click_sound";
@@ -152,22 +152,32 @@ export class TutorialSheet {
     await navigator.showModal(this.component, this.options());
   }
 
-  /** Builds the sheet now, hidden, so that the handle's `show` only reveals it. */
-  stage(): StagedModal {
-    return navigator.stageModal(this.component, this.options());
-  }
-
   /**
-   * Builds the sheet now, hidden, and shows it at the next frame, so that building it and
-   * showing it are each a frame's work of its own; `onShow` runs as it shows. Returns a
-   * cancel, which takes a sheet not shown yet away.
+   * Builds the sheet hidden, a part per frame (its first page now, the second's at the
+   * next frame), and shows it at the frame after, so that no frame does more than a part
+   * of it; `onShow` runs as it shows. Returns a cancel, which takes a sheet not shown yet
+   * away.
    */
   stageAndShow(onShow: () => void = () => {}): () => void {
-    const staged = this.stage();
-    const cancelFrame = animationFrames().request(() => {
-      onShow();
-      void staged.show();
-    });
+    const parts = signal(1);
+    const config = this.config;
+    const staged = navigator.stageModal(
+      ({ close }: ModalProps) => <BottomSheetTutorialView config={config} close={close} parts={parts} />,
+      this.options(),
+    );
+    let cancelFrame = () => {};
+    const next = () => {
+      cancelFrame = animationFrames().request(() => {
+        if (parts.peek() < SHEET_PARTS) {
+          parts.value += 1;
+          next();
+          return;
+        }
+        onShow();
+        void staged.show();
+      });
+    };
+    next();
     return () => {
       cancelFrame();
       staged.drop();
@@ -184,10 +194,22 @@ export const BottomSheetTutorialSpinBottle = new TutorialSheet(tutorialSheetConf
 export const BottomSheetTutorialRandomNumber = new TutorialSheet(tutorialSheetConfigs.randomNumber);
 export const BottomSheetTutorialRoulette = new TutorialSheet(tutorialSheetConfigs.roulette);
 
-export function BottomSheetTutorialView({ config, close }: { config: TutorialSheetConfig } & ModalProps) {
+/** The parts a sheet built ahead is built in: its first page, then the second page's texts and picture. */
+const SHEET_PARTS = 2;
+
+export function BottomSheetTutorialView({
+  config,
+  close,
+  parts,
+}: {
+  config: TutorialSheetConfig;
+  /** How many of its parts to build (all when not given). */
+  parts?: ReadonlySignal<number>;
+} & ModalProps) {
   const isFirstPage = useSignal(true);
-  const playClick = useClickSound(config.clickSound);
+  const playClick = useClickSound(config.clickSound, { whenIdle: parts !== undefined });
   const first = isFirstPage.value;
+  const secondPage = !first || (parts?.value ?? SHEET_PARTS) >= 2;
   // Both pages' title, picture and text are built and fitted with the sheet, the second
   // page's hidden in the first's place: turning the page only swaps which one shows.
   const shownIf = (shown: boolean) => (shown ? undefined : css.hidden);
@@ -236,16 +258,16 @@ export function BottomSheetTutorialView({ config, close }: { config: TutorialShe
           <>
             <div class={css.title}>
               {title("First", first)}
-              {title("Then", !first)}
+              {secondPage && title("Then", !first)}
             </div>
             <div class={css.space15} />
             <div class={css.picture}>
               {picture(config.page1, first)}
-              {picture(config.page2, !first)}
+              {secondPage && picture(config.page2, !first)}
             </div>
             <div class={css.text}>
               {text(config.page1, first)}
-              {text(config.page2, !first)}
+              {secondPage && text(config.page2, !first)}
             </div>
             <FramelessButton testId="tutorial-sheet-button" onPress={onButton} class={css.button}>
               <img src={SHEET_BUTTON_ASSET} alt="" draggable={false} class={css.face} />

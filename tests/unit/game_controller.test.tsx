@@ -67,9 +67,11 @@ describe("first-visit tutorial", () => {
           };
         });
         c.onReady();
-        // built hidden first, shown at the next frame
+        // built hidden first, a part per frame, and shown at the frame after
         expect(navigator.staged.value.map((e) => e.modal?.label)).toEqual([sheet.name]);
+        frames.frame();
         expect(navigator.isDialogOpen()).toBe(false);
+        expect(flagAtShow).toEqual([]);
         frames.frame();
         expect(flagAtShow).toEqual([false]);
         expect(navigator.top?.modal?.label).toBe(sheet.name);
@@ -78,6 +80,7 @@ describe("first-visit tutorial", () => {
 
         const again = make();
         again.onReady();
+        frames.frame();
         frames.frame();
         expect(flagAtShow).toHaveLength(1);
         expect(navigator.staged.value).toEqual([]);
@@ -96,10 +99,12 @@ describe("first-visit tutorial", () => {
       expect(navigator.isDialogOpen()).toBe(false);
       new SettingRouletteController().onReady();
       frames.frame();
+      frames.frame();
       expect(services.store.read("showTutorialRoulette")).toBe(false);
       expect(navigator.top?.modal?.label).toBe("BottomSheetTutorialRoulette");
       navigator.closeTopModal();
       new SettingRouletteController().onReady();
+      frames.frame();
       frames.frame();
       expect(navigator.isDialogOpen()).toBe(false);
     } finally {

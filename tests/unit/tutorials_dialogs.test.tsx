@@ -8,6 +8,7 @@ import { gameIds } from "../../src/common/game/game_id";
 import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
 import { DialogTooManyPlayers } from "../../src/dialog/dialog_too_many_players";
 import { TutorialDialog, tutorialDialogConfigs } from "../../src/dialog/dialog_tutorial";
+import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
 import { NavigatorHost } from "../../src/widget/navigator_host";
 import { useServices } from "./kit/services";
 
@@ -133,6 +134,65 @@ describe.each(gameIds)("%s tutorials", (id) => {
     expect(plays()).toEqual([`play ${config.clickSound}`, `play ${config.clickSound}`]);
     expect(state.closed).toBe(true);
     expect(navigator.isDialogOpen()).toBe(false);
+  });
+});
+
+describe("a sheet built ahead", () => {
+  it("builds its first page hidden, the second page's a frame later, and shows the frame after in the same panel", async () => {
+    const frames = new FakeAnimationFrames();
+    setAnimationFrames(frames);
+    try {
+      const config = tutorialSheetConfigs.coinFlipper;
+      const shown: boolean[] = [];
+      let cancel = () => {};
+      await act(async () => {
+        cancel = new TutorialSheet(config).stageAndShow(() => shown.push(navigator.isDialogOpen()));
+      });
+      const panel = screen.getByTestId("tutorial-sheet");
+      expect(panel.closest(".staged-route")).not.toBeNull();
+      expect(screen.queryAllByText("Then")).toHaveLength(0);
+      await act(async () => frames.frame());
+      const then = screen.getByText("Then");
+      expect(then.getAttribute("data-testid")).toBeNull();
+      expect(navigator.isDialogOpen()).toBe(false);
+      await act(async () => frames.frame());
+      expect(shown).toEqual([false]);
+      expect(navigator.top?.modal?.label).toBe(config.name);
+      expect(screen.getByTestId("tutorial-sheet")).toBe(panel);
+      expect(panel.closest(".route")?.getAttribute("role")).toBe("dialog");
+      cancel();
+      expect(navigator.isDialogOpen()).toBe(true);
+      // the turn shows what was built: the same elements, the test ids moved to them
+      await press(screen.getByTestId("tutorial-sheet-button"));
+      expect(screen.getByTestId("tutorial-sheet-title")).toBe(then);
+      expect(screen.getByTestId("tutorial-sheet-image").getAttribute("src")).toBe(config.page2.image);
+      expect(screen.getByText("First").getAttribute("data-testid")).toBeNull();
+    } finally {
+      setAnimationFrames(undefined);
+    }
+  });
+
+  it("called off before it shows, it leaves nothing behind and shows nothing", async () => {
+    const frames = new FakeAnimationFrames();
+    setAnimationFrames(frames);
+    try {
+      let onShow = 0;
+      let cancel = () => {};
+      await act(async () => {
+        cancel = new TutorialSheet(tutorialSheetConfigs.diceRoller).stageAndShow(() => onShow++);
+      });
+      await act(async () => cancel());
+      await act(async () => {
+        frames.frame();
+        frames.frame();
+      });
+      expect(screen.queryByTestId("tutorial-sheet")).toBeNull();
+      expect(navigator.isDialogOpen()).toBe(false);
+      expect(onShow).toBe(0);
+      expect(frames.waiting).toBe(0);
+    } finally {
+      setAnimationFrames(undefined);
+    }
   });
 });
 
