@@ -1,7 +1,7 @@
 import type { ComponentType } from "preact";
 import type { ResolvedPage, RouteSettings } from "./base/navigator";
 import { TaporaPage } from "./pages";
-import { later } from "./platform/timers";
+import { nextTask } from "./platform/timers";
 import { NoRoutePage } from "./screen/no_route";
 
 // The route table: each screen module is loaded on demand. The page names live in
@@ -37,7 +37,7 @@ export async function generateRoute(settings: RouteSettings): Promise<ResolvedPa
     cache.set(settings.name, component);
     // The screen's code has just been run, in the task its file arrived in; its first
     // render goes in a task of its own, so the two are two short tasks and not one long.
-    await new Promise<void>((resolve) => later(0, resolve));
+    await nextTask();
   }
   return { component };
 }

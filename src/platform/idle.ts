@@ -1,5 +1,7 @@
 // Idle time and background fetches for work nobody is waiting for.
 
+import { nextTask } from "./timers";
+
 /** Runs `fn` when the page is idle (at the latest after `timeoutMs`); returns its cancel. */
 export function onIdle(fn: () => void, timeoutMs = 2000): () => void {
   if (typeof requestIdleCallback === "function") {
@@ -35,11 +37,7 @@ export async function loadFontWeights(
   // Each weight asked for in a task of its own: asking matches the weight's faces to the
   // text and starts their fetches, a few milliseconds for each on a slow phone.
   const ask = (w: number) => fonts.load(`${w} 16px "${family}"`, text).catch(() => []);
-  await Promise.all(
-    weights.map((w, i) =>
-      i === 0 ? ask(w) : new Promise((resolve) => setTimeout(resolve, 0)).then(() => ask(w)),
-    ),
-  );
+  await Promise.all(weights.map((w, i) => (i === 0 ? ask(w) : nextTask().then(() => ask(w)))));
 }
 
 /**

@@ -83,3 +83,23 @@ export function afterNextFrame(fn: () => void): () => void {
   timer = setTimeout(fn, 16);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Settles in a task of its own, queued now: the work after it runs after whatever the
+ * browser has waiting (a frame among it), not in the task that called. A message to the
+ * page itself, not a timer, so a clock a test holds cannot hold it back.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof MessageChannel !== "function") {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

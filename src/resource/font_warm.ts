@@ -5,7 +5,7 @@
 // of its own, on a few words laid out out of sight and taken away again.
 
 import { animationFrames } from "../platform/frames";
-import { later } from "../platform/timers";
+import { nextTask } from "../platform/timers";
 
 const warmed = new Set<string>();
 
@@ -63,11 +63,12 @@ export function warmFacesInTurn(
       const use = todo[i];
       if (!use || cancelled()) return resolve();
       // Just after a frame: the frame is drawn first, and the layout has the time until the next.
-      animationFrames().request(() =>
-        later(0, () => {
-          if (!cancelled()) warmFaces([use], text);
-          step(i + 1);
-        }),
+      animationFrames().request(
+        () =>
+          void nextTask().then(() => {
+            if (!cancelled()) warmFaces([use], text);
+            step(i + 1);
+          }),
       );
     };
     step(0);
