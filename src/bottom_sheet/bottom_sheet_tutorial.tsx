@@ -194,8 +194,11 @@ export const BottomSheetTutorialSpinBottle = new TutorialSheet(tutorialSheetConf
 export const BottomSheetTutorialRandomNumber = new TutorialSheet(tutorialSheetConfigs.randomNumber);
 export const BottomSheetTutorialRoulette = new TutorialSheet(tutorialSheetConfigs.roulette);
 
-/** The parts a sheet built ahead is built in: its first page, then the second page's texts and picture. */
-const SHEET_PARTS = 2;
+/**
+ * The parts a sheet built ahead is built in: its first page's title and picture, then its
+ * text and the button, then the second page's title, picture and text.
+ */
+const SHEET_PARTS = 3;
 
 export function BottomSheetTutorialView({
   config,
@@ -209,7 +212,9 @@ export function BottomSheetTutorialView({
   const isFirstPage = useSignal(true);
   const playClick = useClickSound(config.clickSound, { whenIdle: parts !== undefined });
   const first = isFirstPage.value;
-  const secondPage = !first || (parts?.value ?? SHEET_PARTS) >= 2;
+  const built = parts?.value ?? SHEET_PARTS;
+  const lowerHalf = !first || built >= 2;
+  const secondPage = !first || built >= 3;
   // Both pages' title, picture and text are built and fitted with the sheet, the second
   // page's hidden in the first's place: turning the page only swaps which one shows.
   const shownIf = (shown: boolean) => (shown ? undefined : css.hidden);
@@ -265,22 +270,26 @@ export function BottomSheetTutorialView({
               {picture(config.page1, first)}
               {secondPage && picture(config.page2, !first)}
             </div>
-            <div class={css.text}>
-              {text(config.page1, first)}
-              {secondPage && text(config.page2, !first)}
-            </div>
-            <FramelessButton testId="tutorial-sheet-button" onPress={onButton} class={css.button}>
-              <img src={SHEET_BUTTON_ASSET} alt="" draggable={false} class={css.face} />
-              <span class={css.label}>
-                {AppText.sfRounded(tr(first ? "Next" : "Got It"), 20, {
-                  fontWeight: 700,
-                  color: "#FFFFFF",
-                  maxLines: 1,
-                  textAlign: "center",
-                  shadow: ["0 1px 3px rgba(0, 0, 0, 0.35)"],
-                })}
-              </span>
-            </FramelessButton>
+            {lowerHalf && (
+              <div class={css.text}>
+                {text(config.page1, first)}
+                {secondPage && text(config.page2, !first)}
+              </div>
+            )}
+            {lowerHalf && (
+              <FramelessButton testId="tutorial-sheet-button" onPress={onButton} class={css.button}>
+                <img src={SHEET_BUTTON_ASSET} alt="" draggable={false} class={css.face} />
+                <span class={css.label}>
+                  {AppText.sfRounded(tr(first ? "Next" : "Got It"), 20, {
+                    fontWeight: 700,
+                    color: "#FFFFFF",
+                    maxLines: 1,
+                    textAlign: "center",
+                    shadow: ["0 1px 3px rgba(0, 0, 0, 0.35)"],
+                  })}
+                </span>
+              </FramelessButton>
+            )}
             {/* The room below the button; it gives way first when the screen is short. */}
             <div class={css.foot} />
           </>

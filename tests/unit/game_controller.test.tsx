@@ -70,6 +70,7 @@ describe("first-visit tutorial", () => {
         // built hidden first, a part per frame, and shown at the frame after
         expect(navigator.staged.value.map((e) => e.modal?.label)).toEqual([sheet.name]);
         frames.frame();
+        frames.frame();
         expect(navigator.isDialogOpen()).toBe(false);
         expect(flagAtShow).toEqual([]);
         frames.frame();
@@ -80,8 +81,7 @@ describe("first-visit tutorial", () => {
 
         const again = make();
         again.onReady();
-        frames.frame();
-        frames.frame();
+        frames.advance(64);
         expect(flagAtShow).toHaveLength(1);
         expect(navigator.staged.value).toEqual([]);
       } finally {
@@ -98,14 +98,12 @@ describe("first-visit tutorial", () => {
       frames.frame();
       expect(navigator.isDialogOpen()).toBe(false);
       new SettingRouletteController().onReady();
-      frames.frame();
-      frames.frame();
+      frames.advance(48);
       expect(services.store.read("showTutorialRoulette")).toBe(false);
       expect(navigator.top?.modal?.label).toBe("BottomSheetTutorialRoulette");
       navigator.closeTopModal();
       new SettingRouletteController().onReady();
-      frames.frame();
-      frames.frame();
+      frames.advance(48);
       expect(navigator.isDialogOpen()).toBe(false);
     } finally {
       setAnimationFrames(undefined);

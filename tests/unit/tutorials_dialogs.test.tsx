@@ -138,7 +138,7 @@ describe.each(gameIds)("%s tutorials", (id) => {
 });
 
 describe("a sheet built ahead", () => {
-  it("builds its first page hidden, the second page's a frame later, and shows the frame after in the same panel", async () => {
+  it("builds its first page hidden in two parts, the second page's a frame later, and shows the frame after in the same panel", async () => {
     const frames = new FakeAnimationFrames();
     setAnimationFrames(frames);
     try {
@@ -150,6 +150,11 @@ describe("a sheet built ahead", () => {
       });
       const panel = screen.getByTestId("tutorial-sheet");
       expect(panel.closest(".staged-route")).not.toBeNull();
+      expect(screen.getByTestId("tutorial-sheet-title").textContent).toBe("First");
+      expect(screen.queryByTestId("tutorial-sheet-button")).toBeNull();
+      await act(async () => frames.frame());
+      expect(screen.getByTestId("tutorial-sheet-text").textContent).toBe(config.page1.text);
+      expect(screen.getByTestId("tutorial-sheet-button").textContent).toBe("Next");
       expect(screen.queryAllByText("Then")).toHaveLength(0);
       await act(async () => frames.frame());
       const then = screen.getByText("Then");
