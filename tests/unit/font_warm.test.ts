@@ -16,3 +16,21 @@ describe("laying out faces ahead", () => {
     expect(warmFaces(uses, "Würfel?0123456789")).toBe(0);
   });
 });
+
+describe("the faces a game's header sets up", () => {
+  it.each([
+    ["spinBottle", ["600/20", "700/32"]],
+    ["diceRoller", ["600/20", "700/32", "900/18", "700/18"]],
+    ["coinFlipper", ["600/20", "700/32", "700/18"]],
+    ["chooser", ["600/20", "700/32", "900/18"]],
+  ] as const)("%s: only the faces its texts are drawn in", async (id, faces) => {
+    const { gameConfigs } = await import("../../src/screen/game_configs");
+    const { headerFaces, headerFontWeights } = await import("../../src/common/game/game_header");
+    const config = gameConfigs[id as keyof typeof gameConfigs];
+    const got = headerFaces(config as never);
+    expect(got.map((f) => `${f.weight}/${f.size}`).sort()).toEqual([...faces].sort());
+    expect(headerFontWeights(got).sort()).toEqual(
+      [...new Set(faces.map((f) => Number(f.split("/")[0])))].sort(),
+    );
+  });
+});

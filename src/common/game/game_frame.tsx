@@ -14,9 +14,9 @@ import css from "./game_frame.module.css";
 import {
   buildHeader,
   buildIconCamera,
-  HEADER_FACES,
-  HEADER_FONT_WEIGHTS,
+  headerFaces,
   headerFontText,
+  headerFontWeights,
   headerHeight,
 } from "./game_header";
 import { useSecondFrame } from "./second_frame";
@@ -69,9 +69,10 @@ export function GameFrame<C extends GameController>({
   // The body and the overlay (where touches are taken) come first; the header, its
   // texts fitted and its pictures, in a later frame, once the faces of its texts are in
   // and have been laid out once out of sight (each in a frame of its own).
+  const faces = headerFaces(config);
   const [header, headerPlaceholder] = useSecondFrame({
-    weights: HEADER_FONT_WEIGHTS,
-    uses: HEADER_FACES,
+    weights: headerFontWeights(faces),
+    uses: faces,
     text: headerFontText(config),
   });
 

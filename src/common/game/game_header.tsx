@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { tr, trAccess } from "../../app_lang";
 import { statusBarInset } from "../../ext/conversions";
 import { AppText } from "../../resource/app_text";
+import type { FaceUse } from "../../resource/font_warm";
 import { FramelessButton } from "../../widget/frameless_button";
 import { type GameConfig, type HeaderItem, type HeaderRow, ICON, type PillItem } from "./game_config";
 import type { GameController } from "./game_controller";
@@ -20,15 +21,39 @@ export const PILL_FILL = "rgba(20, 12, 72, 0.45)";
 export const CREAM_HEADER = "#FFF6C7";
 export const SPIN_BACKGROUND = "#FCF9EC";
 
-/** The weights the header's texts are drawn in: the title, the "?" and pills, the counter. */
-export const HEADER_FONT_WEIGHTS: readonly number[] = [600, 700, 900];
-/** Their weights and sizes: the title, the "?", the counter, a pill's number. */
-export const HEADER_FACES = [
-  { weight: 600, size: 20 },
-  { weight: 700, size: 32 },
-  { weight: 900, size: 18 },
-  { weight: 700, size: 18 },
-] as const;
+/** The weight and size of each kind of the header's texts. */
+const TITLE_FACE = { weight: 600, size: 20 } as const;
+const TUTORIAL_FACE = { weight: 700, size: 32 } as const;
+const COUNTER_FACE = { weight: 900, size: 18 } as const;
+const PILL_TEXT_SIZE = 18;
+const PILL_TEXT_WEIGHT = 700;
+
+/**
+ * The weights and sizes a game's header draws its texts in: the title, and the "?", the
+ * counter's number and the pills' numbers where its rows have them. Each costs its first
+ * layout on a slow phone, so a header sets up only its own.
+ */
+export function headerFaces<C extends GameController>(config: GameConfig<C>): FaceUse[] {
+  const h = config.header;
+  const items = [h.row1End, h.row2?.items, h.row2?.end, h.row3?.items, h.row3?.end].flatMap((l) => l ?? []);
+  const faces: FaceUse[] = [TITLE_FACE];
+  const add = (f: FaceUse) => {
+    if (!faces.some((g) => g.weight === f.weight && g.size === f.size)) faces.push(f);
+  };
+  for (const item of items) {
+    if (item.kind === "tutorial") add(TUTORIAL_FACE);
+    else if (item.kind === "counter") add(COUNTER_FACE);
+    else if (item.kind === "pill")
+      for (const piece of item.items)
+        if (piece.kind === "text") add({ weight: piece.weight ?? PILL_TEXT_WEIGHT, size: PILL_TEXT_SIZE });
+  }
+  return faces;
+}
+
+/** The weights of those faces. */
+export function headerFontWeights(faces: readonly FaceUse[]): number[] {
+  return [...new Set(faces.map((f) => f.weight))];
+}
 
 /** The letters the header draws, for the faces its weights need in the current language. */
 export function headerFontText<C extends GameController>(config: GameConfig<C>): string {
@@ -66,8 +91,8 @@ export function buildHeader<C extends GameController>(controller: C, config: Gam
           </FramelessButton>
         </div>
         <div class={css.title}>
-          {AppText.sfRounded(tr(config.title), 20, {
-            fontWeight: 600,
+          {AppText.sfRounded(tr(config.title), TITLE_FACE.size, {
+            fontWeight: TITLE_FACE.weight,
             color: config.titleColor,
             maxLines: 1,
             textAlign: "center",
@@ -201,7 +226,11 @@ function buildIconTutorial<C extends GameController>(controller: C, config: Game
       onPress={() => controller.onTutorial()}
       class={`${css.tutorial} ${row === 1 ? css.tutorialRow1 : css.tutorialRow2}`}
     >
-      {AppText.sfRounded("?", 32, { fontWeight: 700, color: config.titleColor, lineHeight: 1 })}
+      {AppText.sfRounded("?", TUTORIAL_FACE.size, {
+        fontWeight: TUTORIAL_FACE.weight,
+        color: config.titleColor,
+        lineHeight: 1,
+      })}
     </FramelessButton>
   );
 }
@@ -251,8 +280,8 @@ function CounterView({ controller, look }: { controller: GameController; look: "
         />
       </FramelessButton>
       <div class={pill ? css.space5 : css.space4} />
-      {AppText.sfRounded(String(counter.value.value), 18, {
-        fontWeight: 900,
+      {AppText.sfRounded(String(counter.value.value), COUNTER_FACE.size, {
+        fontWeight: COUNTER_FACE.weight,
         color: pill ? "#FFFFFF" : "rgba(255, 255, 255, 0.9)",
         maxLines: 1,
         testId: "counter-value",
@@ -339,8 +368,8 @@ function PillPiece<C extends GameController>({ piece, controller }: { piece: Pil
     case "gap":
       return <div class={css.gap} style={{ width: `${piece.size}px` }} />;
     case "text":
-      return AppText.sfRounded(String(piece.value(controller)), 18, {
-        fontWeight: piece.weight ?? 700,
+      return AppText.sfRounded(String(piece.value(controller)), PILL_TEXT_SIZE, {
+        fontWeight: piece.weight ?? PILL_TEXT_WEIGHT,
         color: "#FFFFFF",
         maxLines: 1,
         testId: piece.testId,
