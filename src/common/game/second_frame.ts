@@ -2,7 +2,7 @@ import type { Ref } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useRoute } from "../../base/route_context";
 import { fontWeightsReady, loadFontWeights } from "../../platform/idle";
-import { later } from "../../platform/timers";
+import { later, nextTask } from "../../platform/timers";
 import { type FaceUse, warmFaces } from "../../resource/font_warm";
 
 // Spreading a screen's first render over the frames of its slide.
@@ -13,9 +13,9 @@ export const HEADER_FONT_WAIT_MS = 400;
 /**
  * False for the first frame of a screen that slides in, true from the next: a part drawn
  * only then spreads the screen's first render over two frames. A screen shown without a
- * slide draws everything at once. The frame is told by an animation of the placeholder
- * (`ready` settles once the browser has drawn the frame it starts in), so it follows the
- * browser's own frames and not a clock a test may hold.
+ * slide draws everything at once. The frame is told by a size report (see
+ * `afterNextFrameDrawn`), so it follows the browser's own frames and not a clock a test
+ * may hold.
  *
  * With `fonts`, the part also waits for those faces (at most `HEADER_FONT_WAIT_MS`): a
  * text first laid out before its face has arrived is laid out in a stand-in face, which
@@ -33,8 +33,7 @@ export function useSecondFrame(fonts?: {
   const placeholder = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (ready) return;
-    const animation = placeholder.current?.animate?.([{ opacity: 1 }, { opacity: 1 }], { duration: 1 });
-    if (!animation) {
+    if (!placeholder.current || typeof ResizeObserver !== "function") {
       setReady(true);
       return;
     }
@@ -44,15 +43,10 @@ export function useSecondFrame(fonts?: {
     const cancels: (() => void)[] = [];
     /**
      * Runs `fn` after the next frame, while the screen is still there: steps queued back to
-     * back would hold the frames back until all had run. The frame is told by an animation
-     * of the placeholder, like the first one.
+     * back would hold the frames back until all had run.
      */
     const task = (fn: () => void) => {
-      const tick = placeholder.current?.animate?.([{ opacity: 1 }, { opacity: 1 }], { duration: 1 });
-      const go = () => live() && fn();
-      if (!tick) return go();
-      cancels.push(() => tick.cancel());
-      void tick.ready.then(go, go);
+      cancels.push(afterNextFrameDrawn(() => live() && fn()));
     };
     const show = () => live() && setReady(true);
     // Each step in a task of its own, after the frame the screen's first part is drawn in.
@@ -77,13 +71,32 @@ export function useSecondFrame(fonts?: {
         () => live() && warm(),
       );
     };
-    const next = () => (fonts ? task(faces) : show());
-    void animation.ready.then(next, next);
+    task(() => (fonts ? task(faces) : show()));
     return () => {
       mounted = false;
       for (const cancel of cancels) cancel();
-      animation.cancel();
     };
   }, []);
   return [ready, placeholder];
+}
+
+/**
+ * Runs `fn` in a task of its own after the next frame: a new size observer reports the
+ * page's size in the first frame after it starts watching, and the task queued then runs
+ * once that frame is drawn. Cheaper than an animation as a frame signal, and, like one,
+ * not held back by a test's clock. Returns its cancel.
+ */
+function afterNextFrameDrawn(fn: () => void): () => void {
+  let cancelled = false;
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    void nextTask().then(() => {
+      if (!cancelled) fn();
+    });
+  });
+  observer.observe(document.documentElement);
+  return () => {
+    cancelled = true;
+    observer.disconnect();
+  };
 }
