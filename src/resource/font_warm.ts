@@ -8,6 +8,10 @@ import { animationFrames } from "../platform/frames";
 import { nextTask } from "../platform/timers";
 
 const warmed = new Set<string>();
+/** When the last layout ahead was made, on the frames' clock. */
+let lastWarmAt = Number.NEGATIVE_INFINITY;
+/** Two layouts ahead closer than this are taken to share a frame. */
+const SAME_FRAME_MS = 12;
 
 export interface FaceUse {
   weight: number;
@@ -43,6 +47,7 @@ export function warmFaces(uses: readonly FaceUse[], text: string): number {
   parent.append(host);
   void host.offsetHeight;
   host.remove();
+  lastWarmAt = animationFrames().now();
   for (const u of todo) warmed.add(`${u.weight}/${u.size}/${text}`);
   return todo.length;
 }
@@ -62,11 +67,15 @@ export function warmFacesInTurn(
     const step = (i: number) => {
       const use = todo[i];
       if (!use || cancelled()) return resolve();
-      // Just after a frame: the frame is drawn first, and the layout has the time until the next.
+      // Just after a frame: the frame is drawn first, and the layout has the time until the
+      // next. A frame in which another screen part has laid out faces ahead (a header)
+      // already has its share: this one waits for the next.
       animationFrames().request(
         () =>
           void nextTask().then(() => {
-            if (!cancelled()) warmFaces([use], text);
+            if (cancelled()) return resolve();
+            if (animationFrames().now() - lastWarmAt < SAME_FRAME_MS) return step(i);
+            warmFaces([use], text);
             step(i + 1);
           }),
       );
