@@ -346,6 +346,72 @@ describe("roulette wheel screen", () => {
   });
 });
 
+describe("result dialog built ahead", () => {
+  it("is staged hidden and inert, takes the answer written in, and shows as that very card, whose buttons act; another answer opens a card of its own", async () => {
+    vi.useFakeTimers();
+    await navigator.start("/home");
+    render(h(NavigatorHost, {}));
+    const drop = DialogResultRoulette.prepare();
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    const staged = () => document.querySelector<HTMLElement>(".staged-route");
+    const card = staged()?.querySelector('[data-testid="dialog-result-roulette"]');
+    expect(card).toBeTruthy();
+    expect(staged()!.hasAttribute("inert")).toBe(true);
+    expect(staged()!.getAttribute("aria-hidden")).toBe("true");
+    expect(card!.querySelector('[data-testid="dialog-result-replay"]')).not.toBeNull();
+    expect(navigator.isDialogOpen()).toBe(false);
+
+    DialogResultRoulette.prepareAnswer("Sushi");
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(card!.querySelector('[data-testid="dialog-result-answer"]')?.textContent).toBe("Sushi");
+    const replays: string[] = [];
+    await act(async () => {
+      void DialogResultRoulette.show(() => replays.push("replay"), "Sushi");
+    });
+    const shown = document.querySelector('.route[data-route="modal:DialogResultRoulette"]');
+    // The very card built ahead, now seen and live, named for assistive technology.
+    expect(shown?.querySelector('[data-testid="dialog-result-roulette"]')).toBe(card);
+    expect(shown?.hasAttribute("inert")).toBe(false);
+    expect(shown?.getAttribute("aria-label")).toBe("Answer: Sushi");
+    expect(navigator.top?.modal?.label).toBe("DialogResultRoulette");
+    await act(async () => {
+      fireEvent.click(shown!.querySelector('[data-testid="dialog-result-replay"]')!);
+      vi.advanceTimersByTime(300);
+    });
+    expect(replays).toEqual(["replay"]);
+    expect(navigator.isDialogOpen()).toBe(false);
+    expect(document.contains(card!)).toBe(false);
+
+    // The next one is built meanwhile; an answer it was not given opens a card of its own.
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    const next = staged()?.querySelector('[data-testid="dialog-result-roulette"]');
+    expect(next).toBeTruthy();
+    DialogResultRoulette.prepareAnswer("Tacos");
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+      void DialogResultRoulette.show(() => {}, "Ramen");
+    });
+    const other = document.querySelector('.route[data-route="modal:DialogResultRoulette"]');
+    expect(other?.querySelector('[data-testid="dialog-result-answer"]')?.textContent).toBe("Ramen");
+    expect(staged()?.querySelector('[data-testid="dialog-result-roulette"]')).toBe(next);
+    await act(async () => {
+      fireEvent.click(other!.querySelector('[data-testid="dialog-result-close"]')!);
+      vi.advanceTimersByTime(300);
+    });
+    expect(navigator.isDialogOpen()).toBe(false);
+    await act(async () => {
+      drop();
+    });
+    expect(staged()).toBeNull();
+  });
+});
+
 // ---------------------------------------------------------------------------
 async function setupScreen(args?: unknown, below: "home" | "wheel" = "home") {
   services.store.write("showTutorialRoulette", false);

@@ -1,8 +1,9 @@
-import { useMemo } from "preact/hooks";
+import { useEffect, useMemo } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { navigator } from "../../base/navigator";
-import { useController, useRouteArguments } from "../../base/route_context";
+import { useController, useRoute, useRouteArguments } from "../../base/route_context";
 import { GameFrame } from "../../common/game/game_frame";
+import { DialogResultRoulette } from "../../dialog/dialog_result_roulette";
 import { type RouletteArguments, TaporaPage } from "../../pages";
 import { screenSize } from "../../platform/screen";
 import { AppText } from "../../resource/app_text";
@@ -69,8 +70,33 @@ function RouletteBody({ controller }: { controller: RouletteController }) {
       })}
       <div class={css.space15} />
       <WheelBlock controller={controller} width={blockWidth} height={blockHeight} />
+      <ResultAhead controller={controller} />
     </div>
   );
+}
+
+/**
+ * Has the result dialog built ahead while the screen is still: the answer is known as
+ * the spin starts and is written in then, so opening the dialog as the wheel stops
+ * only shows it.
+ */
+function ResultAhead({ controller }: { controller: RouletteController }) {
+  // Built once the screen has slid in, not while it opens.
+  const route = useRoute();
+  const open = navigator.entries.value.length > 0 && route?.phase !== "entering";
+  useEffect(() => {
+    if (!open) return;
+    const drop = DialogResultRoulette.prepare();
+    const unlisten = controller.indexStream.listen((index) => {
+      const answer = controller.listAnswer.peek()[index];
+      if (answer !== undefined) DialogResultRoulette.prepareAnswer(answer);
+    });
+    return () => {
+      unlisten();
+      drop();
+    };
+  }, [controller, open]);
+  return null;
 }
 
 function WheelBlock({
