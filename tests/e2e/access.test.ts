@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   expect,
   type Kit,
+  modal,
   openFromHome,
   openGameOnHome,
   openOnHome,
@@ -307,8 +308,11 @@ const results: Result[] = [
       await page.clock.runFor(3300);
     },
     says: {
-      "en-US": async (page) => `Answer: ${await page.getByTestId("dialog-result-answer").textContent()}`,
-      it: async (page) => `Risposta: ${await page.getByTestId("dialog-result-answer").textContent()}`,
+      // The shown dialog's answer (the next dialog may already be built, unseen, in the page).
+      "en-US": async (page) =>
+        `Answer: ${await modal(page, "DialogResultRoulette").getByTestId("dialog-result-answer").textContent()}`,
+      it: async (page) =>
+        `Risposta: ${await modal(page, "DialogResultRoulette").getByTestId("dialog-result-answer").textContent()}`,
     },
   },
 ];
