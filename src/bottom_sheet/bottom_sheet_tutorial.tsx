@@ -1,12 +1,13 @@
 import { type ReadonlySignal, signal, useSignal } from "@preact/signals";
 import type { ComponentType } from "preact";
 import { tr } from "../app_lang";
-import { type ModalOptions, type ModalProps, navigator } from "../base/navigator";
+import { type ModalOptions, type ModalProps, navigator, type StagedModal } from "../base/navigator";
 import type { GameId } from "../common/game/game_id";
 import { SOUND_CLICK_BUBBLE, SOUND_TOUCH } from "../common/game/game_sounds";
 import { useClickSound } from "../common/game/use_click_sound";
 import type { TranslationKey } from "../lang/keys";
 import { animationFrames } from "../platform/frames";
+import { nextTask } from "../platform/timers";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
 import css from "./bottom_sheet_tutorial.module.css";
@@ -153,34 +154,42 @@ export class TutorialSheet {
   }
 
   /**
-   * Builds the sheet hidden, a part per frame (its first page now, the second's at the
-   * next frame), and shows it at the frame after, so that no frame does more than a part
-   * of it; `onShow` runs as it shows. Returns a cancel, which takes a sheet not shown yet
-   * away.
+   * Builds the sheet hidden, a part in each of a few frames, each part in a task of its
+   * own after a frame has been drawn (so no frame waits for more than a part), and shows
+   * it at the frame after the last; `onShow` runs as it shows. Returns a cancel, which
+   * takes a sheet not shown yet away.
    */
   stageAndShow(onShow: () => void = () => {}): () => void {
     const parts = signal(1);
     const config = this.config;
-    const staged = navigator.stageModal(
-      ({ close }: ModalProps) => <BottomSheetTutorialView config={config} close={close} parts={parts} />,
-      this.options(),
-    );
+    let staged: StagedModal | undefined;
+    let cancelled = false;
     let cancelFrame = () => {};
-    const next = () => {
-      cancelFrame = animationFrames().request(() => {
-        if (parts.peek() < SHEET_PARTS) {
-          parts.value += 1;
-          next();
-          return;
-        }
-        onShow();
-        void staged.show();
+    const inTask = (fn: () => void) =>
+      void nextTask().then(() => {
+        if (!cancelled) fn();
       });
+    const build = () => {
+      if (staged) parts.value += 1;
+      else
+        staged = navigator.stageModal(
+          ({ close }: ModalProps) => <BottomSheetTutorialView config={config} close={close} parts={parts} />,
+          this.options(),
+        );
+      const built = staged;
+      cancelFrame =
+        parts.peek() < SHEET_PARTS
+          ? animationFrames().request(() => inTask(build))
+          : animationFrames().request(() => {
+              onShow();
+              void built.show();
+            });
     };
-    next();
+    inTask(build);
     return () => {
+      cancelled = true;
       cancelFrame();
-      staged.drop();
+      staged?.drop();
     };
   }
 }

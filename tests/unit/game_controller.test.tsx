@@ -6,6 +6,7 @@ import { Get } from "../../src/base/registry";
 import type { GameController } from "../../src/common/game/game_controller";
 import { DialogOpenSetting } from "../../src/dialog/dialog_open_setting";
 import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
+import { nextTask } from "../../src/platform/timers";
 import { chooserConfig } from "../../src/screen/chooser/chooser_config";
 import { ChooserController } from "../../src/screen/chooser/chooser_controller";
 import ChooserView from "../../src/screen/chooser/chooser_view";
@@ -29,6 +30,13 @@ afterEach(() => {
 const click = (asset: string) => services.audio.players.find((p) => p.log.some((l) => l === `play ${asset}`));
 /** Every sound played so far, in order, across all players. */
 const playedLog = services.played;
+/** Draws `n` frames, letting the task each queues after it run. */
+const frameAndTask = async (frames: FakeAnimationFrames, n: number) => {
+  for (let i = 0; i < n; i++) {
+    frames.frame();
+    await nextTask();
+  }
+};
 const flush = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 };
@@ -46,7 +54,7 @@ const games: [string, () => GameController][] = [
 describe("first-visit tutorial", () => {
   it.each(games)(
     "%s: the flag is written before the sheet opens, and the next visit opens none",
-    (_, make) => {
+    async (_, make) => {
       const frames = new FakeAnimationFrames();
       setAnimationFrames(frames);
       try {
@@ -67,10 +75,10 @@ describe("first-visit tutorial", () => {
           };
         });
         c.onReady();
-        // built hidden first, a part per frame, and shown at the frame after
+        // built hidden, a part in a task after each frame, and shown at the frame after
+        await nextTask();
         expect(navigator.staged.value.map((e) => e.modal?.label)).toEqual([sheet.name]);
-        frames.frame();
-        frames.frame();
+        await frameAndTask(frames, 2);
         expect(navigator.isDialogOpen()).toBe(false);
         expect(flagAtShow).toEqual([]);
         frames.frame();
@@ -81,7 +89,7 @@ describe("first-visit tutorial", () => {
 
         const again = make();
         again.onReady();
-        frames.advance(64);
+        await frameAndTask(frames, 4);
         expect(flagAtShow).toHaveLength(1);
         expect(navigator.staged.value).toEqual([]);
       } finally {
@@ -90,36 +98,37 @@ describe("first-visit tutorial", () => {
     },
   );
 
-  it("the roulette wheel shows none; its setup screen shows the roulette sheet once", () => {
+  it("the roulette wheel shows none; its setup screen shows the roulette sheet once", async () => {
     const frames = new FakeAnimationFrames();
     setAnimationFrames(frames);
     try {
       new RouletteController("Q", ["A", "B"]).onReady();
-      frames.frame();
+      await frameAndTask(frames, 4);
       expect(navigator.isDialogOpen()).toBe(false);
       new SettingRouletteController().onReady();
-      frames.advance(48);
+      await frameAndTask(frames, 4);
       expect(services.store.read("showTutorialRoulette")).toBe(false);
       expect(navigator.top?.modal?.label).toBe("BottomSheetTutorialRoulette");
       navigator.closeTopModal();
       new SettingRouletteController().onReady();
-      frames.advance(48);
+      await frameAndTask(frames, 4);
       expect(navigator.isDialogOpen()).toBe(false);
     } finally {
       setAnimationFrames(undefined);
     }
   });
 
-  it("a screen left between building its sheet and showing it shows none and keeps its flag", () => {
+  it("a screen left between building its sheet and showing it shows none and keeps its flag", async () => {
     const frames = new FakeAnimationFrames();
     setAnimationFrames(frames);
     try {
       const c = new CoinFlipperController();
       c.onReady();
+      await frameAndTask(frames, 1);
       expect(navigator.staged.value).toHaveLength(1);
       c.releaseResources();
       expect(navigator.staged.value).toEqual([]);
-      frames.frame();
+      await frameAndTask(frames, 4);
       expect(navigator.isDialogOpen()).toBe(false);
       expect(services.store.read("showTutorialCoinFlipper")).toBeUndefined();
     } finally {

@@ -9,6 +9,7 @@ import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_ga
 import { DialogTooManyPlayers } from "../../src/dialog/dialog_too_many_players";
 import { TutorialDialog, tutorialDialogConfigs } from "../../src/dialog/dialog_tutorial";
 import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
+import { nextTask } from "../../src/platform/timers";
 import { NavigatorHost } from "../../src/widget/navigator_host";
 import { useServices } from "./kit/services";
 
@@ -147,16 +148,23 @@ describe("a sheet built ahead", () => {
       let cancel = () => {};
       await act(async () => {
         cancel = new TutorialSheet(config).stageAndShow(() => shown.push(navigator.isDialogOpen()));
+        await nextTask();
       });
       const panel = screen.getByTestId("tutorial-sheet");
       expect(panel.closest(".staged-route")).not.toBeNull();
       expect(screen.getByTestId("tutorial-sheet-title").textContent).toBe("First");
       expect(screen.queryByTestId("tutorial-sheet-button")).toBeNull();
-      await act(async () => frames.frame());
+      await act(async () => {
+        frames.frame();
+        await nextTask();
+      });
       expect(screen.getByTestId("tutorial-sheet-text").textContent).toBe(config.page1.text);
       expect(screen.getByTestId("tutorial-sheet-button").textContent).toBe("Next");
       expect(screen.queryAllByText("Then")).toHaveLength(0);
-      await act(async () => frames.frame());
+      await act(async () => {
+        frames.frame();
+        await nextTask();
+      });
       const then = screen.getByText("Then");
       expect(then.getAttribute("data-testid")).toBeNull();
       expect(navigator.isDialogOpen()).toBe(false);
@@ -185,11 +193,14 @@ describe("a sheet built ahead", () => {
       let cancel = () => {};
       await act(async () => {
         cancel = new TutorialSheet(tutorialSheetConfigs.diceRoller).stageAndShow(() => onShow++);
+        await nextTask();
       });
       await act(async () => cancel());
       await act(async () => {
-        frames.frame();
-        frames.frame();
+        for (let i = 0; i < 4; i++) {
+          frames.frame();
+          await nextTask();
+        }
       });
       expect(screen.queryByTestId("tutorial-sheet")).toBeNull();
       expect(navigator.isDialogOpen()).toBe(false);
