@@ -112,6 +112,8 @@ class BuiltAhead {
   private readonly options = resultOptions();
   private readonly replay = { run: () => {} };
   private staged: StagedModal | undefined;
+  /** A spin started before it was built: the rest waits until a dialog is open, as nothing moves then. */
+  private paused = false;
   private cancelIdle = () => {};
 
   constructor() {
@@ -123,16 +125,26 @@ class BuiltAhead {
     return this.parts.peek() === 2 && this.written === textAnswer;
   }
 
-  /** Writes the answer in at the next idle moment (the build goes on after it). */
+  /**
+   * Writes the answer in at the next idle moment. The wheel turns meanwhile, so a build
+   * not finished yet goes on only once a dialog is open (this answer's then opens as before).
+   */
   write(textAnswer: string): void {
     this.written = undefined;
+    if (this.parts.peek() < 2) this.paused = true;
     this.cancelIdle();
     this.cancelIdle = onIdle(() => {
       this.cancelIdle = () => {};
       this.answer.value = textAnswer;
       this.written = textAnswer;
-      if (this.parts.peek() < 2) this.buildNext();
     });
+  }
+
+  /** Goes on with a build that waited for the wheel to stop. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.buildNext();
   }
 
   /** One part an idle moment: the card above Replay, then Replay with its fitted label. */
@@ -169,9 +181,31 @@ class BuiltAhead {
 /** The screen that has dialogs built ahead, and the one built now (none while one is being shown). */
 let ahead: { built: BuiltAhead | undefined } | undefined;
 
-/** The next dialog is built ahead once the one shown has opened (or gone). */
+/** A dialog is built ahead (or its build goes on) once the one shown has opened, or gone. */
 function buildNextAhead(): void {
-  if (ahead && !ahead.built) ahead.built = new BuiltAhead();
+  if (!ahead) return;
+  if (ahead.built) ahead.built.resume();
+  else ahead.built = new BuiltAhead();
+}
+
+/** Builds the next dialog ahead when the dialog it is called in has opened, and when it goes. */
+function useBuildNextWhenOpen(): void {
+  const route = useRoute();
+  const open =
+    route !== undefined &&
+    route.staged?.value !== true &&
+    navigator.entries.value.includes(route) &&
+    route.phase === "active";
+  useEffect(() => {
+    if (open) buildNextAhead();
+  }, [open]);
+  useEffect(() => () => buildNextAhead(), []);
+}
+
+/** A dialog opened without one built ahead for its answer. */
+function FreshResult(props: DialogResultRouletteProps) {
+  useBuildNextWhenOpen();
+  return <DialogResultRouletteView {...props} />;
 }
 
 /** A dialog built ahead, as it is built and then shown. */
@@ -185,13 +219,7 @@ function StagedResult({
   answer: Signal<string>;
   replay: { run: () => void };
 } & ModalProps) {
-  const route = useRoute();
-  const open =
-    route?.staged?.value === false && navigator.entries.value.includes(route) && route.phase === "active";
-  useEffect(() => {
-    if (open) buildNextAhead();
-  }, [open]);
-  useEffect(() => () => buildNextAhead(), []);
+  useBuildNextWhenOpen();
   if (parts.value === 0) return null;
   return (
     <DialogResultRouletteView
@@ -216,9 +244,7 @@ export const DialogResultRoulette = {
       return;
     }
     await showDialog(
-      (props: ModalProps) => (
-        <DialogResultRouletteView {...props} textAnswer={textAnswer} onReplay={onReplay} />
-      ),
+      (props: ModalProps) => <FreshResult {...props} textAnswer={textAnswer} onReplay={onReplay} />,
       "DialogResultRoulette",
       trAccess("Answer: {answer}", { answer: textAnswer }),
     );

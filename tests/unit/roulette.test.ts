@@ -410,6 +410,42 @@ describe("result dialog built ahead", () => {
     });
     expect(staged()).toBeNull();
   });
+
+  it("a spin that starts before it is built holds the build until a dialog is open: its answer opens a card of its own", async () => {
+    vi.useFakeTimers();
+    await navigator.start("/home");
+    render(h(NavigatorHost, {}));
+    const staged = () => document.querySelector(".staged-route [data-testid=dialog-result-roulette]");
+    const drop = DialogResultRoulette.prepare();
+    DialogResultRoulette.prepareAnswer("Sushi");
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(staged()).toBeNull();
+    await act(async () => {
+      void DialogResultRoulette.show(() => {}, "Sushi");
+    });
+    const shown = document.querySelector('.route[data-route="modal:DialogResultRoulette"]');
+    expect(shown?.querySelector('[data-testid="dialog-result-answer"]')?.textContent).toBe("Sushi");
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(staged()).toBeNull();
+    // Its fade-in has ended: the dialog is open and nothing moves.
+    await act(async () => {
+      navigator.markActive(navigator.top!);
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(staged()?.querySelector('[data-testid="dialog-result-replay"]')).toBeTruthy();
+    await act(async () => {
+      navigator.closeTopModal();
+      vi.advanceTimersByTime(300);
+      drop();
+    });
+    expect(staged()).toBeNull();
+  });
 });
 
 // ---------------------------------------------------------------------------
