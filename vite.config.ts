@@ -31,7 +31,7 @@ export default defineConfig({
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
     },
-    // One stylesheet for the whole app (about 45 KB, 9 KB compressed), applied before home
+    // One stylesheet for the whole app (about 30 KB, 6 KB compressed), applied before home
     // renders: a screen's own stylesheet, put in at the tap that opens it, cost that tap a
     // 20-40 ms task on a slow phone (five <link>s inserted, and the whole page's style
     // worked out again once they applied).
