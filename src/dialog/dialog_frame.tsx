@@ -1,8 +1,11 @@
+import { type Signal, signal } from "@preact/signals";
 import type { ComponentChildren, ComponentType, JSX } from "preact";
-import { type ModalProps, navigator } from "../base/navigator";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { type ModalOptions, type ModalProps, navigator, type StagedModal } from "../base/navigator";
 import { animationFrames } from "../platform/frames";
 import { fontWeightsReady, loadFontWeights, onIdle } from "../platform/idle";
 import { type FaceUse, warmFacesInTurn } from "../resource/font_warm";
+import { FIT_LATER, fitWithin } from "../resource/text_fit";
 import css from "./dialog_frame.module.css";
 
 // The dialog frame: a modal card centred over a half-black barrier. A tap outside
@@ -103,19 +106,114 @@ export function whenModalFontsReady(open: () => void): () => void {
   };
 }
 
+const dialogOptions = (label: string, name?: string): ModalOptions => ({
+  kind: "dialog",
+  barrierColor: DIALOG_BARRIER,
+  barrierDismissible: true,
+  label,
+  name,
+});
+
 export function showDialog<T = unknown>(
   component: ComponentType<ModalProps<T>>,
   label: string,
   /** The dialog's name for assistive technology, already translated. */
   name?: string,
+  /** The same dialog drawn ahead: when it is, it is the one that opens, only shown. */
+  prepared?: PreparedDialog,
 ): Promise<T | undefined> {
-  return navigator.showModal(component, {
-    kind: "dialog",
-    barrierColor: DIALOG_BARRIER,
-    barrierDismissible: true,
-    label,
-    name,
-  });
+  const shown = prepared?.show(name) as Promise<T | undefined> | undefined;
+  return shown ?? navigator.showModal(component, dialogOptions(label, name));
+}
+
+/**
+ * A dialog drawn ahead, out of sight and out of reach, over the screen that may open it
+ * (staged in the navigator): opening it then only shows what is laid out already, with
+ * no render and no text fitting in the tap. It is drawn in two idle moments, so neither
+ * is long: rendered but not laid out, then laid out with its texts fitted. For a dialog
+ * that reads nothing of its route while drawn ahead.
+ */
+export class PreparedDialog {
+  private staged: StagedModal | undefined;
+  private laidOut: Signal<boolean> | undefined;
+  private cancelLayout = () => {};
+  /** The options it is staged with; named when it opens. */
+  private readonly options: ModalOptions;
+
+  constructor(
+    private readonly component: ComponentType<ModalProps>,
+    label: string,
+  ) {
+    this.options = dialogOptions(label);
+  }
+
+  get isDrawn(): boolean {
+    return this.staged !== undefined;
+  }
+
+  /** Draws the dialog ahead, unless it is drawn already. */
+  prepare(): void {
+    if (this.staged) return;
+    const laidOut = signal(false);
+    const Component = this.component;
+    this.laidOut = laidOut;
+    this.staged = navigator.stageModal(
+      ({ close }: ModalProps) => (
+        <DrawnAhead laidOut={laidOut}>
+          <Component close={close} />
+        </DrawnAhead>
+      ),
+      this.options,
+    );
+    this.cancelLayout = onIdle(() => {
+      laidOut.value = true;
+    });
+  }
+
+  /**
+   * Opens the drawn dialog under `name` and settles when it has closed (at once when
+   * another modal is open: it then opens nothing and is no longer drawn); undefined when
+   * none is drawn. It is drawn no longer either way.
+   */
+  show(name?: string): Promise<unknown> | undefined {
+    const staged = this.staged;
+    if (!staged) return undefined;
+    this.staged = undefined;
+    // Opened before its layout: laid out now, with the rest of the opening.
+    this.cancelLayout();
+    if (this.laidOut) this.laidOut.value = true;
+    this.laidOut = undefined;
+    this.options.name = name;
+    return staged.show();
+  }
+
+  /** Takes the drawn dialog away (its screen goes). */
+  dispose(): void {
+    this.cancelLayout();
+    this.staged?.drop();
+    this.staged = undefined;
+    this.laidOut = undefined;
+  }
+}
+
+/**
+ * The content of a dialog drawn ahead: not laid out until `laidOut` (its texts wait
+ * unfitted), and then laid out and fitted at once, in the moment that asked for it
+ * rather than in the next frame.
+ */
+function DrawnAhead({ laidOut, children }: { laidOut: Signal<boolean>; children: ComponentChildren }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const ready = laidOut.value;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // Reading its texts to fit them lays the dialog out here.
+    if (ready && el) fitWithin(el);
+  }, [ready]);
+  return (
+    <div ref={ref} class={ready ? css.ahead : css.aheadUnlaid} {...(ready ? {} : { [FIT_LATER]: "" })}>
+      {children}
+    </div>
+  );
 }
 
 export interface DialogCardProps {

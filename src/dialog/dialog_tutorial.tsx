@@ -8,7 +8,7 @@ import { IconGotIt } from "../common/icon_got_it";
 import type { TranslationKey } from "../lang/keys";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
-import { DialogCard, showDialog } from "./dialog_frame";
+import { DialogCard, PreparedDialog, showDialog } from "./dialog_frame";
 import css from "./dialog_tutorial.module.css";
 
 // The one-page tutorial behind a game's "?" button: a picture, the steps, and "Got
@@ -159,9 +159,20 @@ export const tutorialDialogConfigs: Readonly<Record<GameId, TutorialDialogConfig
 /** A tutorial dialog class: `show()` opens it and settles when it has closed. */
 export class TutorialDialog {
   private readonly component: ComponentType<ModalProps>;
+  private readonly prepared: PreparedDialog;
 
   constructor(readonly config: TutorialDialogConfig) {
     this.component = ({ close }: ModalProps) => <DialogTutorialView config={config} close={close} />;
+    this.prepared = new PreparedDialog(this.component, config.name);
+  }
+
+  /** Draws the dialog ahead, out of sight, so that `show()` only shows it. */
+  prepare(): void {
+    this.prepared.prepare();
+  }
+
+  dispose(): void {
+    this.prepared.dispose();
   }
 
   get name(): string {
@@ -169,7 +180,7 @@ export class TutorialDialog {
   }
 
   async show(): Promise<void> {
-    await showDialog(this.component, this.config.name, tr(this.config.title));
+    await showDialog(this.component, this.config.name, tr(this.config.title), this.prepared);
   }
 }
 

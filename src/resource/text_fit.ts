@@ -98,7 +98,7 @@ export function fitText(el: HTMLElement, fit: TextFit): number {
 function fitAll(boxes: Iterable<[HTMLElement, TextFit]>): void {
   const todo: [HTMLElement, TextFit][] = [];
   for (const [el, fit] of boxes) {
-    if (!el.isConnected) continue;
+    if (!el.isConnected || el.closest(`[${FIT_LATER}]`)) continue;
     const lines = fit.maxLines === undefined ? undefined : Math.max(1, Math.floor(fit.maxLines));
     apply(el, fit.fontSize, lines, false);
     todo.push([el, fit]);
@@ -106,6 +106,17 @@ function fitAll(boxes: Iterable<[HTMLElement, TextFit]>): void {
   const misfits = todo.filter(([el, fit]) => !fits(el, fit.fontSize));
   for (const [el, fit] of misfits) fitText(el, fit);
   for (const [el] of todo) if (watched.has(el)) widths.set(el, (el.parentElement ?? el).clientWidth);
+}
+
+/**
+ * Marks a part of the page that is not laid out yet (drawn ahead, out of sight): the
+ * boxes inside it wait, unread, until `fitWithin` fits them once it is.
+ */
+export const FIT_LATER = "data-fit-later";
+
+/** Fits every box inside `root` now (its part of the page has just been laid out). */
+export function fitWithin(root: Element): void {
+  fitAll([...watched].filter(([el]) => root.contains(el)));
 }
 
 // Every fitted box on screen, refitted when its width changes or a font arrives.

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLanguage } from "../../src/app_lang";
 import { navigator } from "../../src/base/navigator";
 import { TutorialSheet, tutorialSheetConfigs } from "../../src/bottom_sheet/bottom_sheet_tutorial";
@@ -227,5 +227,80 @@ describe("tutorials follow the language", () => {
     await settle();
     await open(() => new TutorialDialog(tutorialDialogConfigs.chooser).show());
     expect(screen.getByTestId("icon-got-it-label").textContent).toBe("Compris");
+  });
+});
+describe("a tutorial dialog drawn ahead", () => {
+  const drawn = () => document.querySelector<HTMLElement>(".staged-route");
+  const draw = async (dialog: TutorialDialog) => {
+    await act(async () => dialog.prepare());
+    await settle();
+  };
+
+  it("is hidden and out of reach until it opens, then opens as drawn: the same elements, named, live", async () => {
+    const dialog = new TutorialDialog(tutorialDialogConfigs.coinFlipper);
+    await draw(dialog);
+    const route = drawn()!;
+    const card = screen.getByTestId("tutorial-dialog");
+    expect(route.contains(card)).toBe(true);
+    expect([route.inert, route.getAttribute("aria-hidden"), route.getAttribute("role")]).toEqual([
+      true,
+      "true",
+      null,
+    ]);
+    expect(route.hasAttribute("data-route")).toBe(false);
+    expect(navigator.isDialogOpen()).toBe(false);
+    // the back key still goes to the page
+    const pageBack = vi.fn();
+    navigator.top!.backHandler = pageBack;
+    await act(() => navigator.handleBack());
+    expect(pageBack).toHaveBeenCalledOnce();
+
+    const state = await open(() => dialog.show());
+    expect(drawn()).toBeNull();
+    expect(screen.getByTestId("tutorial-dialog")).toBe(card);
+    const opened = card.closest<HTMLElement>(".route")!;
+    expect(opened).toBe(route);
+    expect(opened.dataset.route).toBe("modal:DialogTutorialCoinFlipper");
+    expect([opened.inert, opened.getAttribute("aria-hidden"), opened.getAttribute("role")]).toEqual([
+      false,
+      null,
+      "dialog",
+    ]);
+    expect(opened.getAttribute("aria-label")).toBe("Coin Flipper");
+    expect(card.closest("[data-fit-later]")).toBeNull();
+    await press(screen.getByTestId("tutorial-dialog-got-it"));
+    await settle();
+    expect(plays()).toEqual([`play ${tutorialDialogConfigs.coinFlipper.clickSound}`]);
+    expect(state.closed).toBe(true);
+    expect(navigator.isDialogOpen()).toBe(false);
+  });
+
+  it("closes by the barrier and the back key as any dialog; opens nothing while another modal is open, and is gone", async () => {
+    const dialog = new TutorialDialog(tutorialDialogConfigs.diceRoller);
+    for (const close of [tapBarrier, async () => act(() => navigator.handleBack())]) {
+      await draw(dialog);
+      const state = await open(() => dialog.show());
+      expect(navigator.top?.settings.name).toBe("modal:DialogTutorialDiceRoller");
+      await close();
+      await settle();
+      expect(state.closed).toBe(true);
+      expect(navigator.isDialogOpen()).toBe(false);
+      await act(async () => new Promise((r) => setTimeout(r, 200))); // its fade-out
+    }
+    expect(plays()).toEqual([]);
+
+    await draw(dialog);
+    await open(() => DialogTooManyPlayers.show());
+    const second = await open(() => dialog.show());
+    await settle();
+    expect(second.closed).toBe(true);
+    expect(navigator.top?.settings.name).toBe("modal:DialogTooManyPlayers");
+    expect(drawn()).toBeNull();
+    // drawn again, then taken away with its screen
+    await draw(dialog);
+    expect(drawn()).not.toBeNull();
+    await act(async () => dialog.dispose());
+    expect(drawn()).toBeNull();
+    expect(navigator.staged.value).toEqual([]);
   });
 });

@@ -135,6 +135,9 @@ export interface TutorialOverlay {
   readonly name: string;
   show(): Promise<void>;
   readonly config: { readonly clickSound: string };
+  /** Draws it ahead, out of sight, so that `show()` only shows it; undone by `dispose()`. */
+  prepare?(): void;
+  dispose?(): void;
 }
 
 /** A tutorial sheet, which can also be built ahead and shown a frame later (`stageAndShow`, returning its cancel). */

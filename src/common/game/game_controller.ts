@@ -3,8 +3,9 @@ import { announcer } from "../../base/announcer";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
 import { preloadModalFonts, whenModalFontsReady } from "../../dialog/dialog_frame";
+import { onIdle } from "../../platform/idle";
 import { MemoryKeyValueStore } from "../../platform/storage";
-import { afterNextFrame } from "../../platform/timers";
+import { afterNextFrame, later } from "../../platform/timers";
 import { type IntSetting, LocalService } from "../../service/local_service";
 import { PermissionCouple, PermissionTaporaStatus } from "../../utils/permission";
 import type { CounterConfig, GameConfig } from "./game_config";
@@ -23,6 +24,11 @@ import { GameSounds } from "./game_sounds";
 // - `onCounterChanged(value)`: after plus or minus changed and saved the counter;
 // - `onRelease()`: once, when the screen goes (cancel timers and animations here, or
 //   put them in `disposeBag`).
+
+/** How long a screen waits to draw its tutorial dialog ahead while a screen loads or slides in. */
+const PREPARE_RETRY_MS = 300;
+/** ...and after a modal has closed, so that the drawing joins neither its fade-out nor what the user does next. */
+const PREPARE_AFTER_MODAL_MS = 1500;
 
 /** The one place a counter's value is held to its range. */
 function clampCounter(n: number, setting: IntSetting): number {
@@ -85,6 +91,8 @@ export abstract class GameController extends PermissionCouple {
   readonly canSubNow: ReadonlySignal<boolean>;
 
   private permissionPending = false;
+  /** Calls off the tutorial dialog's drawing ahead while it waits for its moment. */
+  private cancelPrepare: () => void = () => {};
 
   constructor(readonly config: GameConfig<never>) {
     super();
@@ -118,8 +126,13 @@ export abstract class GameController extends PermissionCouple {
       this.config.sheet.config.clickSound,
       this.config.dialog.config.clickSound,
     ]);
-    // ...and the faces its dialogs and sheets are drawn in.
-    void preloadModalFonts();
+    // ...and the faces its dialogs and sheets are drawn in; then the tutorial dialog is
+    // drawn ahead, so that "?" only shows it.
+    void preloadModalFonts().then(() => this.prepareTutorialDialog());
+    this.disposeBag.add(
+      () => this.cancelPrepare(),
+      () => this.config.dialog.dispose?.(),
+    );
     this.onReadyGame();
     this.playAudioBackground();
     this.audio.startSession();
@@ -159,7 +172,39 @@ export abstract class GameController extends PermissionCouple {
     if (this.isReleased) return;
     this.playAudioClick();
     this.abandonRound();
-    void this.config.dialog.show();
+    // Drawn ahead again for the next time, a while after this one has gone.
+    void this.config.dialog.show().then(() => this.prepareTutorialDialog(PREPARE_AFTER_MODAL_MS));
+  }
+
+  /**
+   * Draws the tutorial dialog ahead in an idle moment (`afterMs` from now at the soonest)
+   * when no modal is on screen, one still fading out included, and no screen is loading
+   * or sliding in.
+   */
+  private prepareTutorialDialog(afterMs = 0): void {
+    const dialog = this.config.dialog;
+    if (!dialog.prepare || this.isReleased) return;
+    this.cancelPrepare();
+    const wait = { off: false, cancel: () => {} };
+    this.cancelPrepare = () => {
+      wait.off = true;
+      wait.cancel();
+    };
+    const retry = (ms: number) => {
+      if (wait.off) return;
+      wait.cancel = later(ms, () => {
+        wait.cancel = onIdle(attempt);
+      });
+    };
+    const attempt = () => {
+      if (wait.off || this.isReleased) return;
+      const modal = navigator.entries.peek().find((e) => e.modal);
+      if (modal) void modal.done.then(() => retry(PREPARE_AFTER_MODAL_MS));
+      else if (navigator.isBusy) retry(PREPARE_RETRY_MS);
+      else dialog.prepare?.();
+    };
+    if (afterMs > 0) retry(afterMs);
+    else wait.cancel = onIdle(attempt);
   }
 
   /** The camera toggle: off at once; on when the camera is (or becomes) allowed. */
