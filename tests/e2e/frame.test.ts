@@ -341,6 +341,16 @@ test.describe("tutorials", () => {
     await openFromHome(page, "/ranking");
     const sheet = modal(page, "BottomSheetTutorialRanking").getByTestId("tutorial-sheet");
     await expect(sheet).toBeVisible();
+    // Its top once it has slid in: read while it still slides up from below the screen,
+    // the fingers would land under the screen's edge.
+    await sheet.evaluate((el) =>
+      Promise.all(
+        el
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished),
+      ),
+    );
     const top = (await sheet.boundingBox())!.y;
     await kit.fingers.down(1, 195, top + 30);
     await kit.fingers.move(1, 195, top + 50);
