@@ -45,8 +45,11 @@ const workerOutcome = (page: Page) =>
       reg = await navigator.serviceWorker.getRegistration();
       if (!reg) await new Promise((r) => setTimeout(r, 25));
     }
-    const worker = reg?.installing ?? reg?.waiting ?? reg?.active;
-    if (!worker) return "none";
+    if (!reg) return "none";
+    const worker = reg.installing ?? reg.waiting ?? reg.active;
+    // A registration left with no worker at all: its only worker failed to install and was
+    // discarded before this look (a quick install can fail before the page asks).
+    if (!worker) return "redundant";
     return new Promise<string>((done) => {
       const check = () => {
         if (worker.state === "activated" || worker.state === "redundant") done(worker.state);
