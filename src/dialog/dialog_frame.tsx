@@ -106,7 +106,8 @@ export function whenModalFontsReady(open: () => void): () => void {
   };
 }
 
-const dialogOptions = (label: string, name?: string): ModalOptions => ({
+/** The options every dialog opens with, under its label and name. */
+export const dialogOptions = (label: string, name?: string): ModalOptions => ({
   kind: "dialog",
   barrierColor: DIALOG_BARRIER,
   barrierDismissible: true,

@@ -9,7 +9,7 @@ import { onIdle } from "../platform/idle";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
 import { CLOSE_ASSET } from "./dialog_error_setting_game";
-import { DIALOG_BARRIER, DialogCard, showDialog } from "./dialog_frame";
+import { DialogCard, dialogOptions, showDialog } from "./dialog_frame";
 import css from "./dialog_result_roulette.module.css";
 
 // The answer the roulette landed on, with Replay. Close and Replay play the dialog's
@@ -93,13 +93,11 @@ function DialogResultRouletteView({ textAnswer, onReplay, close, withoutReplay }
 }
 
 /** The options a dialog built ahead is staged with (as `showDialog`'s); its name is set when it shows. */
-const resultOptions = (textAnswer?: string): ModalOptions => ({
-  kind: "dialog",
-  barrierColor: DIALOG_BARRIER,
-  barrierDismissible: true,
-  label: "DialogResultRoulette",
-  name: textAnswer === undefined ? undefined : trAccess("Answer: {answer}", { answer: textAnswer }),
-});
+const resultOptions = (textAnswer?: string): ModalOptions =>
+  dialogOptions(
+    "DialogResultRoulette",
+    textAnswer === undefined ? undefined : trAccess("Answer: {answer}", { answer: textAnswer }),
+  );
 
 /** A dialog built ahead: staged in the navigator, hidden and inert where it will show, until shown. */
 class BuiltAhead {
