@@ -6,8 +6,8 @@ import type { GameId } from "../common/game/game_id";
 import { SOUND_CLICK_BUBBLE, SOUND_TOUCH } from "../common/game/game_sounds";
 import { useClickSound } from "../common/game/use_click_sound";
 import type { TranslationKey } from "../lang/keys";
+import { paced } from "../platform/frame_pacer";
 import { animationFrames } from "../platform/frames";
-import { nextTask } from "../platform/timers";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
 import css from "./bottom_sheet_tutorial.module.css";
@@ -154,9 +154,9 @@ export class TutorialSheet {
   }
 
   /**
-   * Builds the sheet hidden, a part in each of a few frames, each part in a task of its
-   * own after a frame has been drawn (so no frame waits for more than a part), and shows
-   * it at the frame after the last; `onShow` runs as it shows. Returns a cancel, which
+   * Builds the sheet hidden, a part in each of a few frames, each part in a paced turn
+   * after a frame has been drawn (so no frame waits for more than a part, or for a part
+   * and the screen's other work), and shows it at the frame after the last; `onShow` runs as it shows. Returns a cancel, which
    * takes a sheet not shown yet away.
    */
   stageAndShow(onShow: () => void = () => {}): () => void {
@@ -165,10 +165,11 @@ export class TutorialSheet {
     let staged: StagedModal | undefined;
     let cancelled = false;
     let cancelFrame = () => {};
-    const inTask = (fn: () => void) =>
-      void nextTask().then(() => {
+    const inTurn = (fn: () => void) => {
+      cancelFrame = paced(() => {
         if (!cancelled) fn();
       });
+    };
     const build = () => {
       if (staged) parts.value += 1;
       else
@@ -177,15 +178,14 @@ export class TutorialSheet {
           this.options(),
         );
       const built = staged;
-      cancelFrame =
-        parts.peek() < SHEET_PARTS
-          ? animationFrames().request(() => inTask(build))
-          : animationFrames().request(() => {
-              onShow();
-              void built.show();
-            });
+      if (parts.peek() < SHEET_PARTS) inTurn(build);
+      else
+        cancelFrame = animationFrames().request(() => {
+          onShow();
+          void built.show();
+        });
     };
-    inTask(build);
+    inTurn(build);
     return () => {
       cancelled = true;
       cancelFrame();

@@ -2,6 +2,7 @@ import { type Signal, signal } from "@preact/signals";
 import type { ComponentChildren, ComponentType, JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { type ModalOptions, type ModalProps, navigator, type StagedModal } from "../base/navigator";
+import { paced } from "../platform/frame_pacer";
 import { animationFrames } from "../platform/frames";
 import { fontWeightsReady, loadFontWeights, onIdle } from "../platform/idle";
 import { type FaceUse, warmFacesInTurn } from "../resource/font_warm";
@@ -130,14 +131,17 @@ export function showDialog<T = unknown>(
 /**
  * A dialog drawn ahead, out of sight and out of reach, over the screen that may open it
  * (staged in the navigator): opening it then only shows what is laid out already, with
- * no render and no text fitting in the tap. It is drawn in two idle moments, so neither
- * is long: rendered but not laid out, then laid out with its texts fitted. For a dialog
+ * no render and no text fitting in the tap. It is drawn in two paced turns after frames,
+ * so neither shares a frame with other work: rendered but not laid out, then, once the
+ * page is idle, laid out with its texts fitted. For a dialog
  * that reads nothing of its route while drawn ahead.
  */
 export class PreparedDialog {
   private staged: StagedModal | undefined;
   private laidOut: Signal<boolean> | undefined;
   private cancelLayout = () => {};
+  /** Calls off a drawing asked for and not begun yet. */
+  private cancelStage: (() => void) | undefined;
   /** The options it is staged with; named when it opens. */
   private readonly options: ModalOptions;
 
@@ -152,9 +156,19 @@ export class PreparedDialog {
     return this.staged !== undefined;
   }
 
-  /** Draws the dialog ahead, unless it is drawn already. */
+  /**
+   * Draws the dialog ahead, unless it is drawn already or about to be: in a paced turn
+   * after a frame, and laid out in another once the page is idle.
+   */
   prepare(): void {
-    if (this.staged) return;
+    if (this.staged || this.cancelStage) return;
+    this.cancelStage = paced(() => {
+      this.cancelStage = undefined;
+      this.stage();
+    }, "ahead");
+  }
+
+  private stage(): void {
     const laidOut = signal(false);
     const Component = this.component;
     this.laidOut = laidOut;
@@ -166,9 +180,16 @@ export class PreparedDialog {
       ),
       this.options,
     );
-    this.cancelLayout = onIdle(() => {
-      laidOut.value = true;
+    let cancelTurn = () => {};
+    const cancelIdle = onIdle(() => {
+      cancelTurn = paced(() => {
+        laidOut.value = true;
+      }, "ahead");
     });
+    this.cancelLayout = () => {
+      cancelIdle();
+      cancelTurn();
+    };
   }
 
   /**
@@ -177,6 +198,8 @@ export class PreparedDialog {
    * none is drawn. It is drawn no longer either way.
    */
   show(name?: string): Promise<unknown> | undefined {
+    this.cancelStage?.();
+    this.cancelStage = undefined;
     const staged = this.staged;
     if (!staged) return undefined;
     this.staged = undefined;
@@ -190,6 +213,8 @@ export class PreparedDialog {
 
   /** Takes the drawn dialog away (its screen goes). */
   dispose(): void {
+    this.cancelStage?.();
+    this.cancelStage = undefined;
     this.cancelLayout();
     this.staged?.drop();
     this.staged = undefined;

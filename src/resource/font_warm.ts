@@ -4,14 +4,9 @@
 // in the middle of whatever layout meets it first. `warmFaces` pays it ahead, in a task
 // of its own, on a few words laid out out of sight and taken away again.
 
-import { animationFrames } from "../platform/frames";
-import { nextTask } from "../platform/timers";
+import { paced } from "../platform/frame_pacer";
 
 const warmed = new Set<string>();
-/** When the last layout ahead was made, on the frames' clock. */
-let lastWarmAt = Number.NEGATIVE_INFINITY;
-/** Two layouts ahead closer than this are taken to share a frame. */
-const SAME_FRAME_MS = 12;
 
 export interface FaceUse {
   weight: number;
@@ -47,15 +42,15 @@ export function warmFaces(uses: readonly FaceUse[], text: string): number {
   parent.append(host);
   void host.offsetHeight;
   host.remove();
-  lastWarmAt = animationFrames().now();
   for (const u of todo) warmed.add(`${u.weight}/${u.size}/${text}`);
   return todo.length;
 }
 
 /**
- * Lays out `text` in each of the uses not warmed yet, one use in each task, each just after
- * a frame (each can take a frame's time on a slow phone). Settles when all are done, or at
- * once when none is left; `cancelled` stops it between two uses.
+ * Lays out `text` in each of the uses not warmed yet, one use in each paced turn after a
+ * frame (each can take a frame's time on a slow phone), after what the screen is about to
+ * show. Settles when all are done, or at once when none is left; `cancelled` stops it
+ * between two uses.
  */
 export function warmFacesInTurn(
   uses: readonly FaceUse[],
@@ -67,18 +62,11 @@ export function warmFacesInTurn(
     const step = (i: number) => {
       const use = todo[i];
       if (!use || cancelled()) return resolve();
-      // Just after a frame: the frame is drawn first, and the layout has the time until the
-      // next. A frame in which another screen part has laid out faces ahead (a header)
-      // already has its share: this one waits for the next.
-      animationFrames().request(
-        () =>
-          void nextTask().then(() => {
-            if (cancelled()) return resolve();
-            if (animationFrames().now() - lastWarmAt < SAME_FRAME_MS) return step(i);
-            warmFaces([use], text);
-            step(i + 1);
-          }),
-      );
+      paced(() => {
+        if (cancelled()) return resolve();
+        warmFaces([use], text);
+        step(i + 1);
+      }, "ahead");
     };
     step(0);
   });

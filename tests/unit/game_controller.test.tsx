@@ -76,7 +76,7 @@ describe("first-visit tutorial", () => {
         });
         c.onReady();
         // built hidden, a part in a task after each frame, and shown at the frame after
-        await nextTask();
+        await frameAndTask(frames, 1);
         expect(navigator.staged.value.map((e) => e.modal?.label)).toEqual([sheet.name]);
         await frameAndTask(frames, 2);
         expect(navigator.isDialogOpen()).toBe(false);

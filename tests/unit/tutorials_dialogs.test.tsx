@@ -8,6 +8,7 @@ import { gameIds } from "../../src/common/game/game_id";
 import { DialogErrorSettingGame } from "../../src/dialog/dialog_error_setting_game";
 import { DialogTooManyPlayers } from "../../src/dialog/dialog_too_many_players";
 import { TutorialDialog, tutorialDialogConfigs } from "../../src/dialog/dialog_tutorial";
+import { pacedTurn } from "../../src/platform/frame_pacer";
 import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
 import { nextTask } from "../../src/platform/timers";
 import { NavigatorHost } from "../../src/widget/navigator_host";
@@ -148,6 +149,7 @@ describe("a sheet built ahead", () => {
       let cancel = () => {};
       await act(async () => {
         cancel = new TutorialSheet(config).stageAndShow(() => shown.push(navigator.isDialogOpen()));
+        frames.frame();
         await nextTask();
       });
       const panel = screen.getByTestId("tutorial-sheet");
@@ -193,6 +195,7 @@ describe("a sheet built ahead", () => {
       let cancel = () => {};
       await act(async () => {
         cancel = new TutorialSheet(tutorialSheetConfigs.diceRoller).stageAndShow(() => onShow++);
+        frames.frame();
         await nextTask();
       });
       await act(async () => cancel());
@@ -232,8 +235,13 @@ describe("tutorials follow the language", () => {
 describe("a tutorial dialog drawn ahead", () => {
   const drawn = () => document.querySelector<HTMLElement>(".staged-route");
   const draw = async (dialog: TutorialDialog) => {
-    await act(async () => dialog.prepare());
+    await act(async () => {
+      dialog.prepare();
+      // drawn in a paced turn after a frame, laid out in another once idle
+      await pacedTurn("ahead");
+    });
     await settle();
+    await act(async () => pacedTurn("ahead"));
   };
 
   it("is hidden and out of reach until it opens, then opens as drawn: the same elements, named, live", async () => {

@@ -42,7 +42,6 @@ const browser = await chromium.launch({
 function rec() {
   const frames = [];
   const loafs = [];
-  const marks = [];
   window.__frames = frames;
   window.__loafs = loafs;
   let last = 0;

@@ -1,8 +1,9 @@
 import type { Ref } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useRoute } from "../../base/route_context";
+import { paced } from "../../platform/frame_pacer";
 import { fontWeightsReady, loadFontWeights } from "../../platform/idle";
-import { later, nextTask } from "../../platform/timers";
+import { later } from "../../platform/timers";
 import { type FaceUse, warmFaces } from "../../resource/font_warm";
 
 // Spreading a screen's first render over the frames of its slide.
@@ -21,7 +22,8 @@ export const HEADER_FONT_WAIT_MS = 400;
  * text first laid out before its face has arrived is laid out in a stand-in face, which
  * the browser has to look up among the system's fonts (long on a slow phone), and laid
  * out once more when its face arrives. Those faces' first layout in each of `uses` is paid
- * for ahead, in a task of its own, and the part is drawn in the frame after.
+ * for ahead, in a task of its own, and the part is drawn in the frame after. Each step is
+ * paced with the screen's other work after its first frame (see `paced`): one in a frame.
  */
 export function useSecondFrame(fonts?: {
   weights: readonly number[];
@@ -41,12 +43,9 @@ export function useSecondFrame(fonts?: {
     // Nothing more is drawn for a route on its way out.
     const live = () => mounted && route?.phase !== "leaving";
     const cancels: (() => void)[] = [];
-    /**
-     * Runs `fn` after the next frame, while the screen is still there: steps queued back to
-     * back would hold the frames back until all had run.
-     */
+    /** Runs `fn` in a paced turn after a frame, while the screen is still there. */
     const task = (fn: () => void) => {
-      cancels.push(afterNextFrameDrawn(() => live() && fn()));
+      cancels.push(paced(() => live() && fn()));
     };
     const show = () => live() && setReady(true);
     // Each step in a task of its own, after the frame the screen's first part is drawn in.
@@ -68,7 +67,7 @@ export function useSecondFrame(fonts?: {
       if (!fonts || fontWeightsReady("SfRounded", fonts.weights, fonts.text)) return warm();
       const waited = new Promise<void>((resolve) => cancels.push(later(HEADER_FONT_WAIT_MS, resolve)));
       void Promise.race([loadFontWeights("SfRounded", fonts.weights, fonts.text), waited]).then(
-        () => live() && warm(),
+        () => live() && task(warm),
       );
     };
     task(() => (fonts ? task(faces) : show()));
@@ -78,25 +77,4 @@ export function useSecondFrame(fonts?: {
     };
   }, []);
   return [ready, placeholder];
-}
-
-/**
- * Runs `fn` in a task of its own after the next frame: a new size observer reports the
- * page's size in the first frame after it starts watching, and the task queued then runs
- * once that frame is drawn. Cheaper than an animation as a frame signal, and, like one,
- * not held back by a test's clock. Returns its cancel.
- */
-function afterNextFrameDrawn(fn: () => void): () => void {
-  let cancelled = false;
-  const observer = new ResizeObserver(() => {
-    observer.disconnect();
-    void nextTask().then(() => {
-      if (!cancelled) fn();
-    });
-  });
-  observer.observe(document.documentElement);
-  return () => {
-    cancelled = true;
-    observer.disconnect();
-  };
 }
