@@ -11,15 +11,7 @@ import { TaporaCameraBackgroundView } from "../camera/tapora_camera_background_v
 import type { BackgroundKind, GameConfig } from "./game_config";
 import type { GameController } from "./game_controller";
 import css from "./game_frame.module.css";
-import {
-  buildHeader,
-  buildIconCamera,
-  headerFaces,
-  headerFontText,
-  headerFontWeights,
-  headerHeight,
-} from "./game_header";
-import { useSecondFrame } from "./second_frame";
+import { buildIconCamera, GameHeader } from "./game_header";
 
 // The frame of every game screen, from back to front:
 //   1. the background: the game's plain background, or the live camera picture;
@@ -66,15 +58,6 @@ export function GameFrame<C extends GameController>({
   useReleaseOnLeave(() => controller.releaseResources());
   const camera = controller.isCameraBackground.value;
   const fromTopEdge = config.header.fromTopEdge;
-  // The body and the overlay (where touches are taken) come first; the header, its
-  // texts fitted and its pictures, in a later frame, once the faces of its texts are in
-  // and have been laid out once out of sight (each in a frame of its own).
-  const faces = headerFaces(config);
-  const [header, headerPlaceholder] = useSecondFrame({
-    weights: headerFontWeights(faces),
-    uses: faces,
-    text: headerFontText(config),
-  });
 
   return (
     <ColoredStatusBar brightness={config.statusBar}>
@@ -99,16 +82,8 @@ export function GameFrame<C extends GameController>({
             )}
           </div>
           <div class={fromTopEdge ? `${css.column} ${css.fromTopEdge}` : css.column}>
-            {header ? (
-              buildHeader(controller, config)
-            ) : (
-              <div
-                ref={headerPlaceholder}
-                data-testid="game-header-pending"
-                class={css.headerPending}
-                style={{ height: headerHeight(config) }}
-              />
-            )}
+            {/* The body and the overlay (where touches are taken) come first; the header in a later frame. */}
+            <GameHeader controller={controller} config={config} />
             <div data-testid="game-body" class={css.body}>
               {children}
               {config.camera.placement === "body" && (

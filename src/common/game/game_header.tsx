@@ -1,8 +1,10 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, Ref } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { tr, trAccess } from "../../app_lang";
 import { statusBarInset } from "../../ext/conversions";
 import { AppText } from "../../resource/app_text";
 import type { FaceUse } from "../../resource/font_warm";
+import { FIT_LATER, fitWithin } from "../../resource/text_fit";
 import { FramelessButton } from "../../widget/frameless_button";
 import { type GameConfig, type HeaderItem, type HeaderRow, ICON, type PillItem } from "./game_config";
 import type { GameController } from "./game_controller";
@@ -70,14 +72,108 @@ export function headerHeight<C extends GameController>(config: GameConfig<C>): s
   return h.fromTopEdge ? `calc(${rows}px + ${STATUS_BAR})` : `${rows}px`;
 }
 
-/** The header: back, title and the game's buttons, then the game's rows. */
-export function buildHeader<C extends GameController>(controller: C, config: GameConfig<C>) {
+/**
+ * The header in the frame: on a screen that slides in, drawn a frame after the body (in a
+ * box of its height until then), once the faces of its texts are in. It is a component of
+ * its own, so its arrival re-renders only itself, not the frame and the game's body.
+ *
+ * A header drawn late is drawn hidden first, its texts unfitted: the frame after lays it
+ * out, and the fit, which reads the texts' boxes, runs in a task of its own after that
+ * frame, when reading them lays out nothing more; only then is it shown. Drawing,
+ * laying out and fitting a header are three short pieces on a slow phone, not one long one.
+ */
+export function GameHeader<C extends GameController>({
+  controller,
+  config,
+}: {
+  controller: C;
+  config: GameConfig<C>;
+}) {
+  const faces = headerFaces(config);
+  const [ready, placeholder] = useSecondFrame({
+    weights: headerFontWeights(faces),
+    uses: faces,
+    text: headerFontText(config),
+  });
+  const late = useRef(!ready).current;
+  const [fitted, setFitted] = useState(!late);
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (!ready || fitted) return;
+    const fit = () => {
+      const el = ref.current;
+      if (!el) return;
+      el.removeAttribute(FIT_LATER);
+      fitWithin(el);
+      setFitted(true);
+    };
+    if (typeof ResizeObserver !== "function") {
+      fit();
+      return;
+    }
+    return afterNextFrameDrawn(fit);
+  }, [ready]);
+  if (!ready) {
+    return (
+      <div
+        ref={placeholder}
+        data-testid="game-header-pending"
+        class={css.pending}
+        style={{ height: headerHeight(config) }}
+      />
+    );
+  }
+  return buildHeader(controller, config, fitted ? undefined : ref);
+}
+
+/**
+ * Runs `fn` in a task of its own after the next frame: a new size observer reports in the
+ * first frame after it starts watching, and the task queued then runs once that frame is
+ * drawn. Not held back by a test's clock. Returns its cancel.
+ */
+function afterNextFrameDrawn(fn: () => void): () => void {
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) fn();
+  };
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    channel.port2.postMessage(null);
+  });
+  observer.observe(document.documentElement);
+  return () => {
+    cancelled = true;
+    observer.disconnect();
+    channel.port1.close();
+  };
+}
+
+/**
+ * The header: back, title and the game's buttons, then the game's rows. With `unfitted`
+ * (the ref its element is given) it is drawn hidden with its texts waiting to be fitted.
+ */
+export function buildHeader<C extends GameController>(
+  controller: C,
+  config: GameConfig<C>,
+  unfitted?: Ref<HTMLElement>,
+) {
   const h = config.header;
   const filled = h.fill === "cream" && !controller.isCameraBackground.value;
   return (
     <header
       data-testid="game-header"
-      class={[css.header, h.fromTopEdge && css.fromTopEdge, filled && css.filled].filter(Boolean).join(" ")}
+      ref={unfitted}
+      {...(unfitted ? { [FIT_LATER]: "" } : {})}
+      class={[
+        css.header,
+        h.fromTopEdge && css.fromTopEdge,
+        filled && css.filled,
+        unfitted && css.unfitted,
+      ]
+        .filter(Boolean)
+        .join(" ")}
     >
       <div
         data-testid="header-row1"
