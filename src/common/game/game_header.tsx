@@ -100,7 +100,7 @@ export function GameHeader<C extends GameController>({
   const ref = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     if (!ready || fitted) return;
-    const fit = () => {
+    const fitNow = () => {
       const el = ref.current;
       if (!el) return;
       el.removeAttribute(FIT_LATER);
@@ -108,10 +108,10 @@ export function GameHeader<C extends GameController>({
       setFitted(true);
     };
     if (typeof ResizeObserver !== "function") {
-      fit();
+      fitNow();
       return;
     }
-    return afterNextFrameDrawn(fit);
+    return afterNextFrameDrawn(fitNow);
   }, [ready]);
   if (!ready) {
     return (
@@ -166,12 +166,7 @@ export function buildHeader<C extends GameController>(
       data-testid="game-header"
       ref={unfitted}
       {...(unfitted ? { [FIT_LATER]: "" } : {})}
-      class={[
-        css.header,
-        h.fromTopEdge && css.fromTopEdge,
-        filled && css.filled,
-        unfitted && css.unfitted,
-      ]
+      class={[css.header, h.fromTopEdge && css.fromTopEdge, filled && css.filled, unfitted && css.unfitted]
         .filter(Boolean)
         .join(" ")}
     >
