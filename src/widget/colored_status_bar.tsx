@@ -3,6 +3,7 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { navigator } from "../base/navigator";
 import { useRoute } from "../base/route_context";
+import { afterNextFrameDrawn } from "../platform/frame_signal";
 import { applyStatusBarStyle, type Brightness } from "../platform/status_bar";
 
 // Applies the status-bar style while its child is shown. The brightness names the
@@ -10,7 +11,9 @@ import { applyStatusBarStyle, type Brightness } from "../platform/status_bar";
 //
 // Inside a route the style belongs to that route: it is applied whenever the route
 // becomes the top page, on a push as on every pop back to it, so the status bar
-// always follows the page on top (a dialog or sheet over a page keeps its style).
+// always follows the page on top (a dialog or sheet over a page keeps its style). A page
+// sliding in sets it once its first frame is drawn: writing the page's meta tags costs its
+// first render a few milliseconds on a slow phone, and the bar changes as the slide starts.
 
 /** The top page of the navigator, not counting modals and routes on their way out. */
 const topPage = computed(() => {
@@ -33,9 +36,23 @@ export function ColoredStatusBar({
       applyStatusBarStyle(color, brightness);
       return;
     }
-    return effect(() => {
-      if (topPage.value === route) applyStatusBarStyle(color, brightness);
+    let waiting = route.phase === "entering";
+    let cancel = () => {};
+    const stop = effect(() => {
+      if (topPage.value !== route) return;
+      if (!waiting) {
+        applyStatusBarStyle(color, brightness);
+        return;
+      }
+      waiting = false;
+      cancel = afterNextFrameDrawn(() => {
+        if (topPage.peek() === route) applyStatusBarStyle(color, brightness);
+      });
     });
+    return () => {
+      stop();
+      cancel();
+    };
   }, [route, color, brightness]);
   return <>{children}</>;
 }

@@ -7,6 +7,7 @@ import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import { useController } from "../../src/base/route_context";
 import { IntX } from "../../src/ext/conversions";
+import { FRAME_SIGNAL_LIMIT_MS } from "../../src/platform/frame_signal";
 import { generateRoute } from "../../src/route";
 import { ColoredStatusBar } from "../../src/widget/colored_status_bar";
 import { FocusState } from "../../src/widget/focus_detector";
@@ -370,11 +371,16 @@ describe("ColoredStatusBar", () => {
       const game = ["#191158", "black-translucent"];
       expect(look()).toEqual(home);
 
-      const step = async (go: () => unknown) =>
-        act(async () => {
+      // A page sliding in sets its style once its first frame is drawn.
+      const step = async (go: () => unknown) => {
+        await act(async () => {
           void go();
           await vi.advanceTimersByTimeAsync(250);
         });
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(FRAME_SIGNAL_LIMIT_MS);
+        });
+      };
       await step(() => navigator.push("/game"));
       expect(look()).toEqual(game);
       await step(() => navigator.pop());

@@ -2,6 +2,7 @@ import type { ComponentChildren, Ref } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { tr, trAccess } from "../../app_lang";
 import { statusBarInset } from "../../ext/conversions";
+import { afterNextFrameDrawn } from "../../platform/frame_signal";
 import { AppText } from "../../resource/app_text";
 import type { FaceUse } from "../../resource/font_warm";
 import { FIT_LATER, fitWithin } from "../../resource/text_fit";
@@ -107,10 +108,6 @@ export function GameHeader<C extends GameController>({
       fitWithin(el);
       setFitted(true);
     };
-    if (typeof ResizeObserver !== "function") {
-      fitNow();
-      return;
-    }
     return afterNextFrameDrawn(fitNow);
   }, [ready]);
   if (!ready) {
@@ -124,30 +121,6 @@ export function GameHeader<C extends GameController>({
     );
   }
   return buildHeader(controller, config, fitted ? undefined : ref);
-}
-
-/**
- * Runs `fn` in a task of its own after the next frame: a new size observer reports in the
- * first frame after it starts watching, and the task queued then runs once that frame is
- * drawn. Not held back by a test's clock. Returns its cancel.
- */
-function afterNextFrameDrawn(fn: () => void): () => void {
-  let cancelled = false;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (!cancelled) fn();
-  };
-  const observer = new ResizeObserver(() => {
-    observer.disconnect();
-    channel.port2.postMessage(null);
-  });
-  observer.observe(document.documentElement);
-  return () => {
-    cancelled = true;
-    observer.disconnect();
-    channel.port1.close();
-  };
 }
 
 /**

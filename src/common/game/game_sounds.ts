@@ -139,13 +139,11 @@ export class GameSounds {
     readonly config: GameSoundConfig,
     private readonly platform: AudioPlatform = audioPlatform(),
   ) {
-    for (const role of Object.keys(config.assets) as SoundRole[]) {
-      if (!config.assets[role]) continue;
-      const player = platform.createPlayer();
-      this.players[role] = player;
-      // A click that is sounding rings out, so the click of the button that closed the screen is still heard.
-      this.bag.add(() => player.release({ letFinish: role === "click" }));
-    }
+    // A click that is sounding rings out, so the click of the button that closed the screen is still heard.
+    this.bag.add(() => {
+      for (const [role, player] of Object.entries(this.players) as [SoundRole, SoundPlayer][])
+        player.release({ letFinish: role === "click" });
+    });
     // The decoded sounds of a screen that has gone (a click still ringing keeps its own buffer).
     this.bag.add(() => {
       this.cancelIdle?.();
@@ -155,6 +153,18 @@ export class GameSounds {
       this.held.clear();
       this.platform.unload(held);
     });
+  }
+
+  /**
+   * The player of a role that has a sound, made the first time it is wanted: a screen
+   * opens without making any, and one never played (or stopped) is never made.
+   */
+  private player(role: SoundRole): SoundPlayer | undefined {
+    const made = this.players[role];
+    if (made || this.isReleased || !this.config.assets[role]) return made;
+    const player = this.platform.createPlayer();
+    this.players[role] = player;
+    return player;
   }
 
   get isReleased(): boolean {
@@ -303,7 +313,7 @@ export class GameSounds {
   private play(role: SoundRole): void {
     if (this.isReleased) return;
     const asset = this.config.assets[role];
-    const player = this.players[role];
+    const player = this.player(role);
     if (!asset || !player) return;
     this.takeFromIdle(asset);
     if (role !== "background") this.applyStops(this.config.stopsBefore[role]);
