@@ -151,6 +151,51 @@ test.describe("game header", () => {
   }
 });
 
+test("a header drawn after its screen's first frame shows only once its title is fitted", async ({
+  page,
+  kit,
+}) => {
+  // A narrow phone in a language whose titles are drawn smaller to fit. The
+  // clock runs, so the page's own frames tell what each one showed.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await kit.open({ ...seasonedUser, currentLanguage: "ka" });
+  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe("/home");
+  await waitForRoute(page, "/home");
+  await page.evaluate(() => {
+    const seen: Record<string, string> = {};
+    (window as unknown as { seenTitles: typeof seen }).seenTitles = seen;
+    const look = () => {
+      for (const route of document.querySelectorAll<HTMLElement>(".route[data-route]")) {
+        const name = route.dataset.route!;
+        const header = route.querySelector("[data-testid=game-header]");
+        const title = route.querySelector<HTMLElement>("[data-testid=game-title]");
+        if (name in seen || !header || !title || getComputedStyle(header).visibility !== "visible") continue;
+        seen[name] = getComputedStyle(title).fontSize;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const shown: Record<string, [string, string]> = {};
+  for (const route of ["/homograft", "/spinBottle", "/coinFlipper", "/randomNumber", "/diceRoller"]) {
+    await openFromHome(page, route);
+    await waitForRoute(page, route);
+    const title = routeOf(page, route).getByTestId("game-title");
+    await expect(title).toBeVisible();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const first = await page.evaluate(
+      (r) => (window as unknown as { seenTitles: Record<string, string> }).seenTitles[r],
+      route,
+    );
+    shown[route] = [first ?? "never seen", await title.evaluate((el) => getComputedStyle(el).fontSize)];
+    await routeOf(page, route).getByTestId("header-back").click();
+    await waitForRoute(page, "/home");
+  }
+  for (const [route, [first, last]] of Object.entries(shown)) expect(first, route).toBe(last);
+  // The case that matters is here: some titles are drawn smaller than their 20 px.
+  expect(Object.values(shown).some(([, last]) => Number.parseFloat(last) < 20)).toBe(true);
+});
+
 test.describe("header buttons", () => {
   test("the Chooser counter stops at 1 and 5 with the disabled pictures and keeps its value", async ({
     page,
