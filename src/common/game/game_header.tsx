@@ -2,7 +2,7 @@ import type { ComponentChildren, Ref } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { tr, trAccess } from "../../app_lang";
 import { statusBarInset } from "../../ext/conversions";
-import { afterNextFrameDrawn } from "../../platform/frame_signal";
+import { paced } from "../../platform/frame_pacer";
 import { AppText } from "../../resource/app_text";
 import type { FaceUse } from "../../resource/font_warm";
 import { FIT_LATER, fitWithin } from "../../resource/text_fit";
@@ -79,8 +79,8 @@ export function headerHeight<C extends GameController>(config: GameConfig<C>): s
  * its own, so its arrival re-renders only itself, not the frame and the game's body.
  *
  * A header drawn late is drawn hidden first, its texts unfitted: the frame after lays it
- * out, and the fit, which reads the texts' boxes, runs in a task of its own after that
- * frame, when reading them lays out nothing more; only then is it shown. Drawing,
+ * out, and the fit, which reads the texts' boxes, runs in a paced turn after that frame,
+ * when reading them lays out nothing more; only then is it shown. Drawing,
  * laying out and fitting a header are three short pieces on a slow phone, not one long one.
  */
 export function GameHeader<C extends GameController>({
@@ -108,7 +108,7 @@ export function GameHeader<C extends GameController>({
       fitWithin(el);
       setFitted(true);
     };
-    return afterNextFrameDrawn(fitNow);
+    return paced(fitNow);
   }, [ready]);
   if (!ready) {
     return (
