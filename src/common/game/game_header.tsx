@@ -1,5 +1,5 @@
 import type { ComponentChildren, Ref } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { tr, trAccess } from "../../app_lang";
 import { statusBarInset } from "../../ext/conversions";
 import { paced } from "../../platform/frame_pacer";
@@ -96,19 +96,20 @@ export function GameHeader<C extends GameController>({
     uses: faces,
     text: headerFontText(config),
   });
-  const late = useRef(!ready).current;
-  const [fitted, setFitted] = useState(!late);
+  // Drawn late, it waits to be fitted; shown by its element's class and attribute, not a
+  // render of its own, so the fit's turn only fits and shows.
+  const waiting = useRef(!ready);
   const ref = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
-    if (!ready || fitted) return;
-    const fitNow = () => {
+    if (!ready || !waiting.current) return;
+    return paced(() => {
       const el = ref.current;
+      waiting.current = false;
       if (!el) return;
       el.removeAttribute(FIT_LATER);
       fitWithin(el);
-      setFitted(true);
-    };
-    return paced(fitNow);
+      el.classList.remove(css.unfitted!);
+    });
   }, [ready]);
   if (!ready) {
     return (
@@ -120,7 +121,7 @@ export function GameHeader<C extends GameController>({
       />
     );
   }
-  return buildHeader(controller, config, fitted ? undefined : ref);
+  return buildHeader(controller, config, waiting.current ? ref : undefined);
 }
 
 /**
