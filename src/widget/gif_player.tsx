@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { effect, type ReadonlySignal, untracked, useComputed, useSignal } from "@preact/signals";
+import { useEffect, useRef } from "preact/hooks";
 import type { AnimationController } from "../base/animation_controller";
-import { holdGifFrames, peekGifFrames } from "./gif_cache";
+import { paced } from "../platform/frame_pacer";
+import { type GifHold, holdGifFrames, peekGifFrames } from "./gif_cache";
 import type { GifFrameImage, GifFrames } from "./gif_frames";
 import css from "./gif_player.module.css";
 
@@ -53,7 +55,8 @@ function clearCanvas(canvas: HTMLCanvasElement): void {
 }
 
 export interface GifPlayerProps {
-  asset: string;
+  /** The GIF shown; a signal of it switches the picture without a render of the player. */
+  asset: string | ReadonlySignal<string>;
   controller: AnimationController;
   /** Box size in logical pixels; the picture is centred in it and never repeated. */
   width: number;
@@ -69,11 +72,20 @@ export interface GifPlayerProps {
  * Draws the frame at the controller's value, and follows the controller while it
  * plays. It never starts the controller itself. Until the frames are loaded the box
  * shows the placeholder, or stays empty without one.
+ *
+ * The player renders once: a change of asset, the frames coming in and the frame
+ * shown are written straight to its elements. Frames decoded while the player is on
+ * screen are handed over in a paced moment of their own, one player per frame, so that
+ * several files finishing together never make one long frame.
  */
 export function GifPlayer({ asset, controller, width, height, playMs, placeholder, testId }: GifPlayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const live = useRef({ frames: undefined as GifFrames | undefined, drawn: -1 }).current;
-  const [ready, setReady] = useState(() => peekGifFrames(asset) !== undefined);
+  const live = useRef({ frames: undefined as GifFrames | undefined, drawn: -1, queued: false }).current;
+  const own = useSignal(typeof asset === "string" ? asset : "");
+  if (typeof asset === "string") own.value = asset;
+  const source = typeof asset === "string" ? own : asset;
+  const ready = useSignal(peekGifFrames(source.peek()) !== undefined);
+  const readyText = useComputed(() => (ready.value ? "true" : "false"));
 
   const draw = () => {
     const canvas = canvasRef.current;
@@ -86,16 +98,25 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
     const image = gif.frames[index];
     if (image) drawFrame(canvas, gif, image);
   };
+  // A change of asset draws at the end of the task: whatever else that task does to the
+  // controller (a reset, a start) is drawn with it, once.
+  const drawSoon = () => {
+    if (live.queued) return;
+    live.queued = true;
+    queueMicrotask(() => {
+      live.queued = false;
+      draw();
+    });
+  };
 
   // The frames of the asset, held while this player shows it: at once when they are
   // decoded already, else once they are.
   useEffect(() => {
-    let current = true;
     const canvas = canvasRef.current;
-    const hold = holdGifFrames(asset);
-    const show = (gif: GifFrames | null | undefined) => {
-      if (!current) return;
-      live.frames = gif ?? undefined;
+    let hold: GifHold | undefined;
+    let cancelHandOver: (() => void) | undefined;
+    const show = (gif: GifFrames | undefined, now: boolean) => {
+      live.frames = gif;
       live.drawn = -1;
       if (canvas) {
         if (gif) {
@@ -108,36 +129,55 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
         }
       }
       if (gif) controller.duration = playMs;
-      draw();
-      setReady(gif != null);
+      if (now) draw();
+      else drawSoon();
+      ready.value = gif !== undefined;
     };
-    const decoded = hold.current();
-    if (decoded) show(decoded);
-    else {
-      show(undefined);
-      void hold.ready.then(show);
-    }
+    const switchTo = (next: string) => {
+      cancelHandOver?.();
+      cancelHandOver = undefined;
+      const previous = hold;
+      hold = holdGifFrames(next);
+      // Released after the new hold, so frames both assets share are not decoded again.
+      previous?.release();
+      const mine = hold;
+      const decoded = mine.current();
+      if (decoded) {
+        show(decoded, false);
+        return;
+      }
+      show(undefined, false);
+      void mine.ready.then((gif) => {
+        if (hold !== mine || !gif) return;
+        cancelHandOver = paced(() => {
+          cancelHandOver = undefined;
+          if (hold === mine) show(mine.current(), true);
+        });
+      });
+    };
+    const stop = effect(() => {
+      const next = source.value;
+      untracked(() => switchTo(next));
+    });
     return () => {
-      current = false;
+      stop();
+      cancelHandOver?.();
       // The frames may be closed once released: nothing draws them after this.
       live.frames = undefined;
-      hold.release();
+      const last = hold;
+      hold = undefined;
+      last?.release();
     };
-  }, [asset, controller, playMs]);
+  }, [source, controller, playMs]);
 
   // Every step, start and reset of the controller.
   useEffect(() => controller.addListener(draw), [controller]);
 
+  const box = { width: `${width}px`, height: `${height}px` };
   return (
-    <div
-      data-testid={testId}
-      data-asset={asset}
-      data-ready={ready ? "true" : "false"}
-      class={css.player}
-      style={{ width: `${width}px`, height: `${height}px` }}
-    >
-      <canvas ref={canvasRef} class={css.frame} style={{ width: `${width}px`, height: `${height}px` }} />
-      {placeholder && !ready && (
+    <div data-testid={testId} data-asset={source} data-ready={readyText} class={css.player} style={box}>
+      <canvas ref={canvasRef} class={css.frame} style={box} />
+      {placeholder && (
         <img
           src={placeholder}
           alt=""
@@ -145,8 +185,9 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
           data-testid="gif-placeholder"
           width={width}
           height={height}
+          hidden={ready}
           class={css.placeholder}
-          style={{ width: `${width}px`, height: `${height}px` }}
+          style={box}
         />
       )}
     </div>

@@ -155,7 +155,7 @@ test.describe("dice roller", () => {
                 state: el.dataset.state!,
                 ready: player.dataset.ready === "true",
                 frame: Number(player.querySelector("canvas")?.dataset.frame ?? -1),
-                still: player.querySelector("[data-testid=gif-placeholder]") !== null,
+                still: player.querySelector("[data-testid=gif-placeholder]:not([hidden])") !== null,
               };
             });
             if (dice.every((d) => d.state === "result")) return resolve(seen);

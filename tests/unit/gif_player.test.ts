@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { signal } from "@preact/signals";
 // @ts-expect-error the encoder ships no type declarations
 import { GIFEncoder as untypedEncoder } from "gifenc";
 import { parseGIF } from "gifuct-js";
@@ -251,6 +252,56 @@ describe("GIF player", () => {
     setGifBytesLoader(undefined);
   });
 
+  it("follows an asset signal: the new file's frame is drawn once at the end of the task, the old frames let go", async () => {
+    const made: { close: ReturnType<typeof vi.fn> }[] = [];
+    setGifBytesLoader(async () => new ArrayBuffer(8));
+    setGifDecoder(async () => {
+      const frames = Array.from({ length: 3 }, () => ({ close: vi.fn() }));
+      made.push(...frames);
+      return { width: 2, height: 2, frames: frames as unknown as ImageBitmap[] };
+    });
+    const release = holdGifs(["a.gif"]);
+    await new Promise((r) => setTimeout(r, 0));
+    const asset = signal("a.gif");
+    const controller = new AnimationController();
+    const host = document.createElement("div");
+    const renders = vi.fn();
+    const Probe = () => {
+      renders();
+      return h(GifPlayer, { asset, controller, width: 2, height: 2, playMs: 1500, placeholder: "still.png" });
+    };
+    await act(() => {
+      render(h(Probe, null), host);
+    });
+    const canvas = host.querySelector("canvas")!;
+    const box = host.firstElementChild as HTMLElement;
+    await act(() => {
+      controller.forward(1);
+    });
+    expect(canvas.dataset.frame).toBe("2");
+    const drawn = vi.spyOn(HTMLCanvasElement.prototype, "getContext");
+    // As a roll does: a new face, then the animation back to its start, in one task.
+    asset.value = "a.gif";
+    const b = holdGifFrames("b.gif");
+    await b.ready;
+    asset.value = "b.gif";
+    controller.reset();
+    // Elements follow their signals before the next frame, in the same task.
+    await new Promise((r) => queueMicrotask(() => queueMicrotask(() => queueMicrotask(() => r(0)))));
+    expect([box.dataset.asset, canvas.dataset.frame, drawn.mock.calls.length]).toEqual(["b.gif", "0", 1]);
+    drawn.mockRestore();
+    b.release();
+    release();
+    // a.gif's frames went with its last holder; b.gif's are the player's own now.
+    expect(made.slice(0, 3).every((f) => f.close.mock.calls.length === 1)).toBe(true);
+    expect(liveGifFrameCount()).toBe(3);
+    render(null, host);
+    expect(liveGifFrameCount()).toBe(0);
+    expect(renders).toHaveBeenCalledTimes(1);
+    setGifDecoder(undefined);
+    setGifBytesLoader(undefined);
+  });
+
   it("shows its still picture until the frames are ready, then the frame at the controller's position", async () => {
     setGifBytesLoader(async (a) => assetBytes(a));
     const asset = DICE_FACES[0]!.gifAsset;
@@ -264,11 +315,13 @@ describe("GIF player", () => {
     });
     const box = host.firstElementChild as HTMLElement;
     const canvas = host.querySelector("canvas")!;
-    const still = () => host.querySelector("[data-testid=gif-placeholder]")?.getAttribute("src");
+    const still = () =>
+      host.querySelector("[data-testid=gif-placeholder]:not([hidden])")?.getAttribute("src");
     expect([box.dataset.ready, still(), canvas.dataset.frame]).toEqual(["false", "still.png", undefined]);
     const test = holdGifFrames(asset);
     await test.ready;
-    await act(() => {});
+    // Handed over in a paced moment after a drawn frame.
+    await vi.waitFor(() => expect(box.dataset.ready).toBe("true"));
     test.release();
     expect([box.dataset.ready, still()]).toEqual(["true", undefined]);
     expect(controller.duration).toBe(1500);

@@ -1,10 +1,12 @@
+import { useComputed } from "@preact/signals";
 import type { ComponentChildren, JSX } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { tr } from "../../app_lang";
 import { useController } from "../../base/route_context";
 import { GameFrame } from "../../common/game/game_frame";
 import { useSecondFrame } from "../../common/game/second_frame";
 import { DICE_FACES } from "../../model/gif_dice";
+import { paced } from "../../platform/frame_pacer";
 import { onIdle } from "../../platform/idle";
 import { reducedMotion, waitingStyle } from "../../platform/motion";
 import { bindGesture, GestureRecogniser } from "../../widget/gesture";
@@ -52,21 +54,39 @@ export default function DiceRollerView() {
 
 /**
  * Decodes the six animations (those on show first) and holds them while the screen is
- * open, so any face a roll draws is ready; asks the browser for the still pictures.
- * Returns the release of the animations' frames, for when the screen goes.
+ * open, so any face a roll draws is ready; then has the faces' still pictures decoded,
+ * one in each frame, so that a result shows a picture ready to draw. Returns the release
+ * of the animations' frames and of the pictures not yet asked for, for when the screen goes.
  */
-const stills: HTMLImageElement[] = [];
 function preloadDicePictures(controller: DiceRollerController): () => void {
   const shown = controller.listResult.value.map((d) => d.gifAsset);
   const release = holdGifs([...new Set([...shown, ...DICE_FACES.map((f) => f.gifAsset)])]);
-  if (stills.length > 0 || typeof Image === "undefined") return release;
-  for (const src of [DICE_MAX, ...DICE_FACES.map((f) => f.thumbAsset)]) {
-    const img = new Image();
-    img.decoding = "async";
-    img.src = src;
-    stills.push(img);
+  const cancels = DICE_FACES.map((f) => paced(() => void decodeStill(f.thumbAsset)));
+  return () => {
+    for (const cancel of cancels) cancel();
+    release();
+  };
+}
+
+/** The still pictures asked for, each decoded once and kept while the page lives (a few small PNGs). */
+const stills = new Map<string, { img: HTMLImageElement | undefined; done: Promise<void> }>();
+/**
+ * Has the browser decode a still picture ahead of showing it, off the page's thread, so
+ * that putting it on screen only draws it; resolves once it is ready (or failed).
+ */
+function decodeStill(src: string): Promise<void> {
+  const known = stills.get(src);
+  if (known) return known.done;
+  if (typeof Image === "undefined") {
+    stills.set(src, { img: undefined, done: Promise.resolve() });
+    return Promise.resolve();
   }
-  return release;
+  const img = new Image();
+  img.decoding = "async";
+  img.src = src;
+  const done = typeof img.decode === "function" ? img.decode().catch(() => {}) : Promise.resolve();
+  stills.set(src, { img, done });
+  return done;
 }
 
 /** The transparent layer over the header and the body that turns taps into rolls. */
@@ -78,6 +98,8 @@ function DiceTapArea({
   children: ComponentChildren;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Written to the element: the lock coming and going renders nothing.
+  const running = useComputed(() => (controller.isRunning.value ? "true" : "false"));
 
   useEffect(() => {
     const area = ref.current;
@@ -113,12 +135,7 @@ function DiceTapArea({
   }, [controller]);
 
   return (
-    <div
-      ref={ref}
-      data-testid="dice-tap-area"
-      data-running={controller.isRunning.value ? "true" : "false"}
-      class={css.tapArea}
-    >
+    <div ref={ref} data-testid="dice-tap-area" data-running={running} class={css.tapArea}>
       {children}
     </div>
   );
@@ -130,7 +147,9 @@ function DiceTapArea({
  */
 function DiceBody({ controller }: { controller: DiceRollerController }) {
   const [ready, placeholder] = useSecondFrame();
-  const count = controller.listResult.value.length;
+  const rest = useRestingPicture();
+  // Only a change of the number of dice lays them out again, not every roll's new list.
+  const count = useComputed(() => controller.listResult.value.length).value;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the whole screen is the dice's surface; a tap anywhere rolls, so does Enter or Space here
     <div
@@ -148,10 +167,31 @@ function DiceBody({ controller }: { controller: DiceRollerController }) {
       }}
       class={css.screen}
     >
-      {ready ? buildDice(controller, count) : <div ref={placeholder} />}
+      {ready && rest ? buildDice(controller, count) : <div ref={placeholder} />}
     </div>
   );
 }
+
+/** True once the resting die's picture is decoded: every die shows it at first. */
+function useRestingPicture(): boolean {
+  const [ready, setReady] = useState(() => {
+    if (!restingDecoded) void decodeStill(DICE_MAX);
+    return restingDecoded;
+  });
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    void decodeStill(DICE_MAX).then(() => {
+      restingDecoded = true;
+      if (current) setReady(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [ready]);
+  return ready;
+}
+let restingDecoded = false;
 
 function buildDice(controller: DiceRollerController, count: number) {
   const d = (position: number) => <ItemDice controller={controller} position={position} />;
@@ -203,49 +243,65 @@ const build6Dice = (d: Die) => column(0, 60, row(4, d(0), d(1)), row(4, d(2), d(
  * while it tumbles, the face's still picture from the result on. Only the layers'
  * opacity switches, without a fade. An animation whose frames are not decoded yet
  * shows the resting die instead: never the new face, which would give the result away.
+ *
+ * A position renders once: a roll, its result and a new face are written straight to
+ * its elements, so the tap and the result touch only what changes.
  */
 function ItemDice({ controller, position }: { controller: DiceRollerController; position: number }) {
-  const dice = controller.listResult.value[position];
   const animation = controller.gifControllers[position];
-  if (!dice || !animation) return <div class={css.die} />;
-  const rolled = controller.isRolled.value;
-  const showResult = dice.isShowResult.value;
-  // Under reduced motion a die does not tumble: the resting die waits dimmed and the
-  // new face fades in with the result.
-  const still = reducedMotion.value;
-  const waiting = still && rolled && !showResult;
+  const look = useComputed(() => {
+    const dice = controller.listResult.value[position];
+    const rolled = controller.isRolled.value;
+    const showResult = dice?.isShowResult.value ?? false;
+    // Under reduced motion a die does not tumble: the resting die waits dimmed and the
+    // new face fades in with the result.
+    const still = reducedMotion.value;
+    const waiting = still && rolled && !showResult;
+    const pictureOpacity = still ? waitingStyle(waiting).opacity : rolled && !showResult ? 0 : 1;
+    return {
+      dice,
+      state: rolled ? (showResult ? "result" : "rolling") : "rest",
+      picture: rolled && !waiting && dice ? dice.thumbAsset : DICE_MAX,
+      pictureStyle: `z-index: ${rolled ? 1 : 0}; opacity: ${pictureOpacity};${
+        still ? ` transition: ${waitingStyle(waiting).transition};` : ""
+      }`,
+      animationStyle: `z-index: ${rolled ? 0 : 1}; opacity: ${(rolled && showResult) || (still && rolled) ? 0 : 1};`,
+    };
+  });
+  const value = useComputed(() => String(look.value.dice?.value ?? ""));
+  const state = useComputed(() => look.value.state);
+  const picture = useComputed(() => look.value.picture);
+  const pictureStyle = useComputed(() => look.value.pictureStyle);
+  const animationStyle = useComputed(() => look.value.animationStyle);
+  // The last asset shown stays while the position goes (the list is emptied as the screen closes).
+  const lastAsset = useRef("");
+  const asset = useComputed(() => {
+    const next = look.value.dice?.gifAsset;
+    if (next) lastAsset.current = next;
+    return lastAsset.current;
+  });
+  if (!look.peek().dice || !animation) return <div class={css.die} />;
   return (
     <div
       data-testid="dice-item"
       data-position={position + 1}
-      data-value={dice.value}
-      data-state={rolled ? (showResult ? "result" : "rolling") : "rest"}
+      data-value={value}
+      data-state={state}
       class={css.die}
     >
       <img
-        src={rolled && !waiting ? dice.thumbAsset : DICE_MAX}
+        src={picture}
         alt=""
         draggable={false}
         data-testid="dice-picture"
         width={DICE_SIZE}
         height={DICE_SIZE}
         class={`${css.layer} ${css.picture}`}
-        style={{
-          zIndex: rolled ? 1 : 0,
-          opacity: rolled && !showResult && !still ? 0 : 1,
-          ...(still ? waitingStyle(waiting) : {}),
-        }}
+        style={pictureStyle}
       />
-      <div
-        data-testid="dice-animation"
-        class={css.layer}
-        style={{
-          zIndex: rolled ? 0 : 1,
-          opacity: (rolled && showResult) || (still && rolled) ? 0 : 1,
-        }}
-      >
+      <div data-testid="dice-animation" class={css.layer} style={animationStyle}>
         <GifPlayer
-          asset={dice.gifAsset}
+          asset={asset}
           controller={animation}
           width={DICE_SIZE}
           height={DICE_SIZE}
