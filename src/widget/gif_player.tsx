@@ -24,14 +24,20 @@ export function gifFrameIndex(t: number, count: number): number {
   return Math.min(count - 1, Math.max(0, i));
 }
 
-function drawFrame(canvas: HTMLCanvasElement, gif: GifFrames, image: GifFrameImage): void {
+/** The canvas's drawing context, made at its first frame; null where it cannot draw. */
+function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   let ctx: CanvasRenderingContext2D | null = null;
   try {
     ctx = canvas.getContext("2d");
   } catch {
     ctx = null;
   }
-  if (!ctx) return;
+  // Frames are full pictures: each replaces the previous one entirely, in one call.
+  if (ctx) ctx.globalCompositeOperation = "copy";
+  return ctx;
+}
+
+function drawFrame(ctx: CanvasRenderingContext2D, gif: GifFrames, image: GifFrameImage): void {
   if ("data" in image) {
     if (typeof ImageData === "undefined") return;
     ctx.putImageData(
@@ -40,8 +46,6 @@ function drawFrame(canvas: HTMLCanvasElement, gif: GifFrames, image: GifFrameIma
       0,
     );
   } else {
-    // Frames are full pictures: each replaces the previous one entirely.
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(image, 0, 0);
   }
 }
@@ -80,7 +84,12 @@ export interface GifPlayerProps {
  */
 export function GifPlayer({ asset, controller, width, height, playMs, placeholder, testId }: GifPlayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const live = useRef({ frames: undefined as GifFrames | undefined, drawn: -1, queued: false }).current;
+  const live = useRef({
+    frames: undefined as GifFrames | undefined,
+    drawn: -1,
+    queued: false,
+    ctx: undefined as CanvasRenderingContext2D | null | undefined,
+  }).current;
   const own = useSignal(typeof asset === "string" ? asset : "");
   if (typeof asset === "string") own.value = asset;
   const source = typeof asset === "string" ? own : asset;
@@ -96,7 +105,8 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
     live.drawn = index;
     canvas.dataset.frame = String(index);
     const image = gif.frames[index];
-    if (image) drawFrame(canvas, gif, image);
+    if (live.ctx === undefined) live.ctx = context2d(canvas);
+    if (image && live.ctx) drawFrame(live.ctx, gif, image);
   };
   // A change of asset draws at the end of the task: whatever else that task does to the
   // controller (a reset, a start) is drawn with it, once.
@@ -120,8 +130,12 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
       live.drawn = -1;
       if (canvas) {
         if (gif) {
-          if (canvas.width !== gif.width) canvas.width = gif.width;
-          if (canvas.height !== gif.height) canvas.height = gif.height;
+          if (canvas.width !== gif.width || canvas.height !== gif.height) {
+            canvas.width = gif.width;
+            canvas.height = gif.height;
+            // A new size resets the context's settings: they are made again at the next frame.
+            live.ctx = undefined;
+          }
         } else if (canvas.dataset.frame !== undefined) {
           // A fresh canvas is empty already: its drawing context is made at the first frame.
           clearCanvas(canvas);
@@ -152,7 +166,7 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
         cancelHandOver = paced(() => {
           cancelHandOver = undefined;
           if (hold === mine) show(mine.current(), true);
-        });
+        }, "soon");
       });
     };
     const stop = effect(() => {

@@ -266,6 +266,10 @@ describe("GIF player", () => {
     const controller = new AnimationController();
     const host = document.createElement("div");
     const renders = vi.fn();
+    const drawn = vi.fn();
+    const context = vi
+      .spyOn(HTMLCanvasElement.prototype, "getContext")
+      .mockReturnValue({ drawImage: drawn, clearRect: vi.fn() } as unknown as CanvasRenderingContext2D);
     const Probe = () => {
       renders();
       return h(GifPlayer, { asset, controller, width: 2, height: 2, playMs: 1500, placeholder: "still.png" });
@@ -279,7 +283,7 @@ describe("GIF player", () => {
       controller.forward(1);
     });
     expect(canvas.dataset.frame).toBe("2");
-    const drawn = vi.spyOn(HTMLCanvasElement.prototype, "getContext");
+    drawn.mockClear();
     // As a roll does: a new face, then the animation back to its start, in one task.
     asset.value = "a.gif";
     const b = holdGifFrames("b.gif");
@@ -289,7 +293,7 @@ describe("GIF player", () => {
     // Elements follow their signals before the next frame, in the same task.
     await new Promise((r) => queueMicrotask(() => queueMicrotask(() => queueMicrotask(() => r(0)))));
     expect([box.dataset.asset, canvas.dataset.frame, drawn.mock.calls.length]).toEqual(["b.gif", "0", 1]);
-    drawn.mockRestore();
+    context.mockRestore();
     b.release();
     release();
     // a.gif's frames went with its last holder; b.gif's are the player's own now.
@@ -321,7 +325,10 @@ describe("GIF player", () => {
     const test = holdGifFrames(asset);
     await test.ready;
     // Handed over in a paced moment after a drawn frame.
-    await vi.waitFor(() => expect(box.dataset.ready).toBe("true"));
+    await vi.waitFor(() => {
+      frames.frame();
+      expect(box.dataset.ready).toBe("true");
+    });
     test.release();
     expect([box.dataset.ready, still()]).toEqual(["true", undefined]);
     expect(controller.duration).toBe(1500);

@@ -61,7 +61,7 @@ export default function DiceRollerView() {
 function preloadDicePictures(controller: DiceRollerController): () => void {
   const shown = controller.listResult.value.map((d) => d.gifAsset);
   const release = holdGifs([...new Set([...shown, ...DICE_FACES.map((f) => f.gifAsset)])]);
-  const cancels = DICE_FACES.map((f) => paced(() => void decodeStill(f.thumbAsset)));
+  const cancels = DICE_FACES.map((f) => paced(() => void decodeStill(f.thumbAsset), "ahead"));
   return () => {
     for (const cancel of cancels) cancel();
     release();
