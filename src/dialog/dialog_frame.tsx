@@ -66,12 +66,19 @@ function loadModalFonts(): Promise<void> {
 
 /** The modal faces have been set up at their sizes in this page. */
 let modalFacesWarm = false;
+/** Modals waiting to open until the faces are set up: their set-up then comes first. */
+let modalFacesAwaited = 0;
 /** Their set-up under way, one face after each frame. */
 let warming: Promise<void> | undefined;
 
 function warmModalFaces(): Promise<void> {
   if (modalFacesWarm) return Promise.resolve();
-  warming ??= warmFacesInTurn(MODAL_TEXT_FACES, "Ag").then(() => {
+  warming ??= warmFacesInTurn(
+    MODAL_TEXT_FACES,
+    "Ag",
+    () => false,
+    () => (modalFacesAwaited > 0 ? "soon" : "ahead"),
+  ).then(() => {
     modalFacesWarm = true;
     warming = undefined;
   });
@@ -93,9 +100,16 @@ export function whenModalFontsReady(open: () => void): () => void {
   }
   let cancelled = false;
   let cancelFrame = () => {};
+  let awaiting = true;
+  modalFacesAwaited += 1;
+  const settle = () => {
+    if (awaiting) modalFacesAwaited -= 1;
+    awaiting = false;
+  };
   void loadModalFonts()
     .then(() => (cancelled ? undefined : warmModalFaces()))
     .then(() => {
+      settle();
       if (cancelled) return;
       cancelFrame = animationFrames().request(() => {
         if (!cancelled) open();
@@ -103,6 +117,7 @@ export function whenModalFontsReady(open: () => void): () => void {
     });
   return () => {
     cancelled = true;
+    settle();
     cancelFrame();
   };
 }

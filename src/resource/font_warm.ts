@@ -4,7 +4,7 @@
 // in the middle of whatever layout meets it first. `warmFaces` pays it ahead, in a task
 // of its own, on a few words laid out out of sight and taken away again.
 
-import { paced } from "../platform/frame_pacer";
+import { type PacedPriority, paced } from "../platform/frame_pacer";
 
 const warmed = new Set<string>();
 
@@ -48,14 +48,16 @@ export function warmFaces(uses: readonly FaceUse[], text: string): number {
 
 /**
  * Lays out `text` in each of the uses not warmed yet, one use in each paced turn after a
- * frame (each can take a frame's time on a slow phone), after what the screen is about to
- * show. Settles when all are done, or at once when none is left; `cancelled` stops it
+ * frame (each can take a frame's time on a slow phone), by default after what the screen
+ * is about to show. Settles when all are done, or at once when none is left; `cancelled` stops it
  * between two uses.
  */
 export function warmFacesInTurn(
   uses: readonly FaceUse[],
   text: string,
   cancelled: () => boolean = () => false,
+  /** Asked at each use: "soon" once something on its way to the screen waits for them. */
+  priority: () => PacedPriority = () => "ahead",
 ): Promise<void> {
   const todo = uses.filter((u) => !warmed.has(`${u.weight}/${u.size}/${text}`));
   return new Promise<void>((resolve) => {
@@ -66,7 +68,7 @@ export function warmFacesInTurn(
         if (cancelled()) return resolve();
         warmFaces([use], text);
         step(i + 1);
-      }, "ahead");
+      }, priority());
     };
     step(0);
   });
