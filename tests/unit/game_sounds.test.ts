@@ -225,6 +225,23 @@ describe.each(games.filter((g) => g.onlyIfPlaying))("$config.name", (c) => {
 });
 
 describe("sound mechanism", () => {
+  it("a screen opens with no players: each is made at its first play, and only those made are released", () => {
+    const platform = new FakeAudioPlatform();
+    const sounds = new GameSounds(ChooserAudio, platform);
+    sounds.onFocusLost();
+    sounds.onFocusGained();
+    sounds.stopAudioProcess();
+    expect(sounds.isPlaying("background")).toBe(false);
+    expect(platform.players).toHaveLength(0);
+    sounds.playAudioClick();
+    sounds.playAudioClick();
+    expect(platform.players).toHaveLength(1);
+    sounds.release();
+    expect(platform.players[0]!.log.at(-1)).toBe("release letFinish");
+    sounds.playAudioProcess();
+    expect(platform.players).toHaveLength(1);
+  });
+
   it("a second click cuts the first off: each play restarts the same player", () => {
     const platform = new FakeAudioPlatform();
     const sounds = new GameSounds(ChooserAudio, platform);
