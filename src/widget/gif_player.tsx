@@ -69,6 +69,11 @@ export interface GifPlayerProps {
   playMs: number;
   /** A still picture shown in the box until the frames are ready. */
   placeholder?: string;
+  /**
+   * Whether the placeholder is wanted at this moment (by default always): a caller that
+   * shows the same picture under the player while it rests spares drawing it twice.
+   */
+  placeholderWanted?: ReadonlySignal<boolean>;
   testId?: string;
 }
 
@@ -82,7 +87,16 @@ export interface GifPlayerProps {
  * screen are handed over in a paced moment of their own, one player per frame, so that
  * several files finishing together never make one long frame.
  */
-export function GifPlayer({ asset, controller, width, height, playMs, placeholder, testId }: GifPlayerProps) {
+export function GifPlayer({
+  asset,
+  controller,
+  width,
+  height,
+  playMs,
+  placeholder,
+  placeholderWanted,
+  testId,
+}: GifPlayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const live = useRef({
     frames: undefined as GifFrames | undefined,
@@ -95,6 +109,7 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
   const source = typeof asset === "string" ? own : asset;
   const ready = useSignal(peekGifFrames(source.peek()) !== undefined);
   const readyText = useComputed(() => (ready.value ? "true" : "false"));
+  const noPlaceholder = useComputed(() => ready.value || placeholderWanted?.value === false);
 
   const draw = () => {
     const canvas = canvasRef.current;
@@ -199,7 +214,7 @@ export function GifPlayer({ asset, controller, width, height, playMs, placeholde
           data-testid="gif-placeholder"
           width={width}
           height={height}
-          hidden={ready}
+          hidden={noPlaceholder}
           class={css.placeholder}
           style={box}
         />

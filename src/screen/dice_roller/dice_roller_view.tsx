@@ -273,6 +273,9 @@ function ItemDice({ controller, position }: { controller: DiceRollerController; 
   const picture = useComputed(() => look.value.picture);
   const pictureStyle = useComputed(() => look.value.pictureStyle);
   const animationStyle = useComputed(() => look.value.animationStyle);
+  // The resting die stands in for frames not decoded yet only while the die tumbles:
+  // otherwise the same picture shows under the animation already, or the animation is hidden.
+  const tumbling = useComputed(() => look.value.state === "rolling" && !reducedMotion.value);
   // The last asset shown stays while the position goes (the list is emptied as the screen closes).
   const lastAsset = useRef("");
   const asset = useComputed(() => {
@@ -307,6 +310,7 @@ function ItemDice({ controller, position }: { controller: DiceRollerController; 
           height={DICE_SIZE}
           playMs={GIF_PLAY_MS}
           placeholder={DICE_MAX}
+          placeholderWanted={tumbling}
         />
       </div>
     </div>
