@@ -24,11 +24,7 @@ test.describe("start-up and navigation", () => {
       const kf = (anim.effect as KeyframeEffect).getKeyframes();
       return { duration: (anim.effect as KeyframeEffect).getTiming().duration, from: kf[0]?.transform };
     });
-    // From a whole width to the right ("translate(100%)" is how a style sheet's keyframe reads back).
-    expect(await slide.jsonValue()).toEqual({
-      duration: 200,
-      from: expect.stringMatching(/^translateX?\(100%\)$/),
-    });
+    expect(await slide.jsonValue()).toEqual({ duration: 200, from: "translateX(100%)" });
     await waitForRoute(page, "/coinFlipper");
     await kit.back();
     await waitForRoute(page, "/home");
