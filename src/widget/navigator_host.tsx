@@ -1,12 +1,11 @@
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { navigator, type RouteEntry, TRANSITION_MS } from "../base/navigator";
 import { RouteContext } from "../base/route_context";
-import { later } from "../platform/timers";
+import { motionKeyframes } from "../platform/motion";
 
 // Draws the route stack: pages slide in from the right in 200 ms and out again when
 // popped (they fade instead under reduced motion); modals fade their barrier in and
-// lay their content over it. The slides and fades are CSS animations (base.css) started
-// by an attribute, so starting one costs a screen's first render no script work. Only the top
+// lay their content over it. Only the top
 // route that is not leaving is live: every route under it (and one sliding out) is
 // inert, so neither focus, pointers nor assistive technology reach it. Modals built
 // ahead (`navigator.stageModal`) are drawn after the stack, hidden and inert, in the
@@ -35,43 +34,6 @@ export function NavigatorHost() {
       ]}
     </>
   );
-}
-
-type Motion = "page-in" | "page-out" | "modal-in" | "modal-out";
-
-/** How long each motion runs (as in base.css). */
-const MOTION_MS: Record<Motion, number> = {
-  "page-in": TRANSITION_MS,
-  "page-out": TRANSITION_MS,
-  "modal-in": 150,
-  "modal-out": 150,
-};
-
-/** Past its length, a motion that has told no end (a page that draws no frames) counts as ended. */
-const MOTION_SLACK_MS = 250;
-
-/**
- * Starts a route's slide or fade and calls `done` once it has ended. Returns its cancel.
- */
-function playMotion(el: HTMLElement, motion: Motion, done?: () => void): () => void {
-  el.dataset.routeMotion = motion;
-  if (!done) return () => {};
-  let ended = false;
-  const end = (e?: AnimationEvent) => {
-    if (ended || (e && e.target !== el)) return;
-    ended = true;
-    stop();
-    done();
-  };
-  const cancelLimit = later(MOTION_MS[motion] + MOTION_SLACK_MS, () => end());
-  const stop = () => {
-    cancelLimit();
-    el.removeEventListener("animationend", end);
-    el.removeEventListener("animationcancel", end);
-  };
-  el.addEventListener("animationend", end);
-  el.addEventListener("animationcancel", end);
-  return stop;
 }
 
 function RouteView({
@@ -122,7 +84,15 @@ function RouteView({
       navigator.markActive(entry);
       return;
     }
-    return playMotion(el, entry.modal ? "modal-in" : "page-in", () => navigator.markActive(entry));
+    const keyframes = entry.modal
+      ? [{ opacity: 0 }, { opacity: 1 }]
+      : motionKeyframes([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], "in");
+    const animation = el.animate?.(keyframes, {
+      duration: entry.modal ? 150 : TRANSITION_MS,
+      easing: "cubic-bezier(0.2, 0, 0, 1)",
+    });
+    if (animation) animation.onfinish = () => navigator.markActive(entry);
+    else navigator.markActive(entry);
   }, [staged]);
 
   useLayoutEffect(() => {
@@ -132,7 +102,14 @@ function RouteView({
     const popped =
       navigator.entries.value.indexOf(entry) === navigator.entries.value.length - 1 || entry.modal;
     if (!popped) return;
-    playMotion(el, entry.modal ? "modal-out" : "page-out");
+    const keyframes = entry.modal
+      ? [{ opacity: 1 }, { opacity: 0 }]
+      : motionKeyframes([{ transform: "translateX(0)" }, { transform: "translateX(100%)" }], "out");
+    el.animate?.(keyframes, {
+      duration: entry.modal ? 150 : TRANSITION_MS,
+      easing: "ease-in",
+      fill: "forwards",
+    });
   }, [leaving]);
 
   const Component = entry.component;
