@@ -146,14 +146,15 @@ export function showDialog<T = unknown>(
 /**
  * A dialog drawn ahead, out of sight and out of reach, over the screen that may open it
  * (staged in the navigator): opening it then only shows what is laid out already, with
- * no render and no text fitting in the tap. It is drawn in two paced turns after frames,
- * so neither shares a frame with other work: rendered but not laid out, then, once the
- * page is idle, laid out with its texts fitted. For a dialog
- * that reads nothing of its route while drawn ahead.
+ * no render and no text fitting in the tap. It is drawn in paced turns after frames, so
+ * none shares a frame with other work: rendered but not laid out, then, once the page is
+ * idle, laid out with its texts fitted, the card first and each of its parts marked
+ * `AHEAD_PART` in a turn of its own. For a dialog that reads nothing of its route while
+ * drawn ahead.
  */
 export class PreparedDialog {
   private staged: StagedModal | undefined;
-  private laidOut: Signal<boolean> | undefined;
+  private laidOut: Signal<number> | undefined;
   private cancelLayout = () => {};
   /** Calls off a drawing asked for and not begun yet. */
   private cancelStage: (() => void) | undefined;
@@ -184,23 +185,28 @@ export class PreparedDialog {
   }
 
   private stage(): void {
-    const laidOut = signal(false);
+    const laidOut = signal(0);
+    const progress = { complete: false };
     const Component = this.component;
     this.laidOut = laidOut;
     this.staged = navigator.stageModal(
       ({ close }: ModalProps) => (
-        <DrawnAhead laidOut={laidOut}>
+        <DrawnAhead laidOut={laidOut} progress={progress}>
           <Component close={close} />
         </DrawnAhead>
       ),
       this.options,
     );
     let cancelTurn = () => {};
-    const cancelIdle = onIdle(() => {
+    // One more part laid out in each turn, until the last has been.
+    const layOutMore = () => {
       cancelTurn = paced(() => {
-        laidOut.value = true;
+        if (progress.complete) return;
+        laidOut.value += 1;
+        layOutMore();
       }, "ahead");
-    });
+    };
+    const cancelIdle = onIdle(layOutMore);
     this.cancelLayout = () => {
       cancelIdle();
       cancelTurn();
@@ -220,7 +226,7 @@ export class PreparedDialog {
     this.staged = undefined;
     // Opened before its layout: laid out now, with the rest of the opening.
     this.cancelLayout();
-    if (this.laidOut) this.laidOut.value = true;
+    if (this.laidOut) this.laidOut.value = LAID_OUT_WHOLE;
     this.laidOut = undefined;
     this.options.name = name;
     return staged.show();
@@ -238,18 +244,52 @@ export class PreparedDialog {
 }
 
 /**
- * The content of a dialog drawn ahead: not laid out until `laidOut` (its texts wait
- * unfitted), and then laid out and fitted at once, in the moment that asked for it
- * rather than in the next frame.
+ * Marks a part of a dialog that, drawn ahead, is laid out in a turn of its own after the
+ * rest (a part with long texts): until then it takes no room and its texts wait unfitted.
+ * Shown at once, the dialog lays it out with the rest.
  */
-function DrawnAhead({ laidOut, children }: { laidOut: Signal<boolean>; children: ComponentChildren }) {
+export const AHEAD_PART = "data-ahead-part";
+
+/** Every part at once (a dialog opened before its drawing ahead was done). */
+const LAID_OUT_WHOLE = Number.POSITIVE_INFINITY;
+
+/**
+ * The content of a dialog drawn ahead: not laid out while `laidOut` is 0 (its texts wait
+ * unfitted); at 1 the content is laid out and fitted but for its `AHEAD_PART`s, and each
+ * step after lays out and fits one part more, in the moment that asked for it rather
+ * than in the next frame. `progress.complete` tells when the last part has been.
+ */
+function DrawnAhead({
+  laidOut,
+  progress,
+  children,
+}: {
+  laidOut: Signal<number>;
+  progress: { complete: boolean };
+  children: ComponentChildren;
+}) {
   const ref = useRef<HTMLDivElement>(null);
-  const ready = laidOut.value;
+  const laid = laidOut.value;
+  const ready = laid > 0;
+  const partsShown = useRef(0);
+  const begun = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
+    if (!ready || !el) return;
+    const parts = [...el.querySelectorAll<HTMLElement>(`[${AHEAD_PART}]`)];
+    const first = !begun.current;
+    begun.current = true;
+    // Parts not laid out yet wait, out of the layout, with their texts unfitted.
+    if (first) for (const part of parts) part.setAttribute(FIT_LATER, "");
+    const upTo = Math.min(parts.length, laid - 1);
+    const more = parts.slice(partsShown.current, Math.max(partsShown.current, upTo));
+    for (const part of more) part.removeAttribute(FIT_LATER);
+    partsShown.current = Math.max(partsShown.current, upTo);
+    progress.complete = partsShown.current >= parts.length;
     // Reading its texts to fit them lays the dialog out here.
-    if (ready && el) fitWithin(el);
-  }, [ready]);
+    if (first || more.length > 1) fitWithin(el);
+    else if (more[0]) fitWithin(more[0]);
+  }, [laid]);
   return (
     <div ref={ref} class={ready ? css.ahead : css.aheadUnlaid} {...(ready ? {} : { [FIT_LATER]: "" })}>
       {children}

@@ -8,7 +8,7 @@ import { IconGotIt } from "../common/icon_got_it";
 import type { TranslationKey } from "../lang/keys";
 import { AppText } from "../resource/app_text";
 import { FramelessButton } from "../widget/frameless_button";
-import { DialogCard, PreparedDialog, showDialog } from "./dialog_frame";
+import { AHEAD_PART, DialogCard, PreparedDialog, showDialog } from "./dialog_frame";
 import css from "./dialog_tutorial.module.css";
 
 // The one-page tutorial behind a game's "?" button: a picture, the steps, and "Got
@@ -213,7 +213,7 @@ export function DialogTutorialView({ config, close }: { config: TutorialDialogCo
       />
       <div data-testid="tutorial-dialog-steps" class={css.steps}>
         {config.steps.map((step) => (
-          <div key={step} class={css.step}>
+          <div key={step} class={css.step} {...{ [AHEAD_PART]: "" }}>
             <img src={STEP_ICON_ASSET} alt="" draggable={false} width={20} height={20} class={css.stepIcon} />
             <div class={css.space10} />
             <div class={css.stepText}>

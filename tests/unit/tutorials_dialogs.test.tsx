@@ -241,7 +241,8 @@ describe("a tutorial dialog drawn ahead", () => {
       await pacedTurn("ahead");
     });
     await settle();
-    await act(async () => pacedTurn("ahead"));
+    // the card, then each of its steps in a turn of its own
+    for (let i = 0; i < 6; i++) await act(async () => pacedTurn("ahead"));
   };
 
   it("is hidden and out of reach until it opens, then opens as drawn: the same elements, named, live", async () => {
@@ -281,6 +282,56 @@ describe("a tutorial dialog drawn ahead", () => {
     expect(plays()).toEqual([`play ${tutorialDialogConfigs.coinFlipper.clickSound}`]);
     expect(state.closed).toBe(true);
     expect(navigator.isDialogOpen()).toBe(false);
+  });
+
+  it("lays out its card first and then one step in each turn; opened before the last, it lays out the rest then", async () => {
+    const waiting = () =>
+      [...document.querySelectorAll('[data-testid="tutorial-dialog-steps"] > *')].map((el) =>
+        el.hasAttribute("data-fit-later"),
+      );
+    const frames = new FakeAnimationFrames();
+    setAnimationFrames(frames);
+    const turn = () =>
+      act(async () => {
+        frames.frame();
+        await nextTask();
+        await nextTask();
+      });
+    try {
+      for (const openAfter of [Number.POSITIVE_INFINITY, 2]) {
+        const dialog = new TutorialDialog(tutorialDialogConfigs.spinBottle);
+        await act(async () => dialog.prepare());
+        await turn();
+        // its layout waits for the page to be idle
+        await act(async () => new Promise((r) => setTimeout(r, 250)));
+        const seen: boolean[][] = [];
+        for (let i = 0; i < Math.min(openAfter, 5); i++) {
+          await turn();
+          seen.push(waiting());
+        }
+        if (openAfter === 2) {
+          expect(seen).toEqual([
+            [true, true, true],
+            [false, true, true],
+          ]);
+          await open(() => dialog.show());
+          expect(waiting()).toEqual([false, false, false]);
+          await tapBarrier();
+          await settle();
+          await act(async () => new Promise((r) => setTimeout(r, 200)));
+        } else {
+          expect(seen.slice(0, 4)).toEqual([
+            [true, true, true],
+            [false, true, true],
+            [false, false, true],
+            [false, false, false],
+          ]);
+        }
+        dialog.dispose();
+      }
+    } finally {
+      setAnimationFrames(undefined);
+    }
   });
 
   it("closes by the barrier and the back key as any dialog; opens nothing while another modal is open, and is gone", async () => {
