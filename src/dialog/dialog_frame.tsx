@@ -34,16 +34,35 @@ export const MODAL_TEXT_FACES: readonly FaceUse[] = [
  */
 export function preloadModalFonts(): Promise<void> {
   if (modalFacesWarm) return Promise.resolve();
+  const era = modalFontsEra;
+  const current = () => era === modalFontsEra;
   preloading ??= (async () => {
     // Not in the task that shows the screen: its own faces come first.
     await new Promise<void>((resolve) => onIdle(resolve));
-    await loadModalFonts();
+    if (current()) await loadModalFonts();
     await new Promise<void>((resolve) => onIdle(resolve));
-    await warmModalFaces();
+    if (current()) await warmModalFaces();
   })().finally(() => {
-    preloading = undefined;
+    if (current()) preloading = undefined;
   });
   return preloading;
+}
+
+/** Bumped when what the page knows of the modal faces is forgotten: work begun before stops. */
+let modalFontsEra = 0;
+
+/**
+ * Forgets what this page has loaded and set up of the modal faces, and lets go of any
+ * preload under way (tests: each starts from a page that has none).
+ */
+export function forgetModalFonts(): void {
+  modalFontsEra += 1;
+  preloading = undefined;
+  loading = undefined;
+  loadedOnce = false;
+  warming = undefined;
+  modalFacesWarm = false;
+  modalFacesAwaited = 0;
 }
 
 /** The preload under way, however many screens have asked for it. */
@@ -57,7 +76,9 @@ let loadedOnce = false;
 
 function loadModalFonts(): Promise<void> {
   if (loadedOnce && fontWeightsReady("SfRounded", MODAL_FONT_WEIGHTS)) return Promise.resolve();
+  const era = modalFontsEra;
   loading ??= loadFontWeights("SfRounded", MODAL_FONT_WEIGHTS).finally(() => {
+    if (era !== modalFontsEra) return;
     loading = undefined;
     loadedOnce = true;
   });
@@ -73,12 +94,14 @@ let warming: Promise<void> | undefined;
 
 function warmModalFaces(): Promise<void> {
   if (modalFacesWarm) return Promise.resolve();
+  const era = modalFontsEra;
   warming ??= warmFacesInTurn(
     MODAL_TEXT_FACES,
     "Ag",
-    () => false,
+    () => era !== modalFontsEra,
     () => (modalFacesAwaited > 0 ? "soon" : "ahead"),
   ).then(() => {
+    if (era !== modalFontsEra) return;
     modalFacesWarm = true;
     warming = undefined;
   });
@@ -103,7 +126,7 @@ export function whenModalFontsReady(open: () => void): () => void {
   let awaiting = true;
   modalFacesAwaited += 1;
   const settle = () => {
-    if (awaiting) modalFacesAwaited -= 1;
+    if (awaiting) modalFacesAwaited = Math.max(0, modalFacesAwaited - 1);
     awaiting = false;
   };
   void loadModalFonts()

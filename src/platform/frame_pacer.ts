@@ -8,7 +8,7 @@
 // What the user is about to see goes first ("soon"); work ahead of need ("ahead") takes
 // the frames no such piece wants.
 
-import { type AnimationFrames, animationFrames } from "./frames";
+import { animationFrames, onAnimationFramesChange } from "./frames";
 import { nextTask } from "./timers";
 
 export type PacedPriority = "soon" | "ahead";
@@ -20,9 +20,16 @@ interface Job {
 
 const queues: Record<PacedPriority, Job[]> = { soon: [], ahead: [] };
 let cancelWait: (() => void) | undefined;
-/** The frame source the wait under way listens to. */
-let waitingOn: AnimationFrames | undefined;
 let running = false;
+
+// A wait on a frame source put aside (a test's) would never end: the jobs wait anew on
+// the one installed.
+onAnimationFramesChange(() => {
+  if (!cancelWait) return;
+  cancelWait();
+  cancelWait = undefined;
+  schedule();
+});
 
 /**
  * Runs `job` in a task of its own just after a frame has been drawn, at most one paced job
@@ -61,13 +68,7 @@ function next(): Job | undefined {
 }
 
 function schedule(): void {
-  // A wait on a frame source put aside since (a test's) would never end: wait anew.
-  if (cancelWait && waitingOn !== animationFrames()) {
-    cancelWait();
-    cancelWait = undefined;
-  }
   if (cancelWait || running) return;
-  waitingOn = animationFrames();
   cancelWait = afterFrameDrawn(() => {
     cancelWait = undefined;
     const job = next();

@@ -27,9 +27,21 @@ let current: AnimationFrames = browserFrames;
 
 export const animationFrames = (): AnimationFrames => current;
 
+const changeListeners = new Set<() => void>();
+
 /** Installs another frame source (a fake in tests); `undefined` brings the browser's back. */
 export function setAnimationFrames(frames: AnimationFrames | undefined): void {
   current = frames ?? browserFrames;
+  for (const listener of changeListeners) listener();
+}
+
+/**
+ * Calls `listener` whenever another frame source is installed: a wait on the one put
+ * aside would never end. Returns its removal.
+ */
+export function onAnimationFramesChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
 }
 
 /** Frames and time under a test's control: `advance` moves the clock in 16 ms frames. */

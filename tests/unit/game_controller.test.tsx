@@ -1,9 +1,10 @@
 import { render } from "@testing-library/preact";
 import { act } from "preact/test-utils";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../src/base/navigator";
 import { Get } from "../../src/base/registry";
 import type { GameController } from "../../src/common/game/game_controller";
+import { forgetModalFonts } from "../../src/dialog/dialog_frame";
 import { DialogOpenSetting } from "../../src/dialog/dialog_open_setting";
 import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
 import { nextTask } from "../../src/platform/timers";
@@ -154,13 +155,16 @@ describe("ready hook", () => {
     expect(playedLog()).toHaveLength(before);
   });
 
-  it("preloads the game's sounds and the overlays' clicks after the screen's first frame, not before", () => {
+  it("preloads the game's sounds and the overlays' clicks after the screen's first frame, not before", async () => {
     vi.useFakeTimers();
     const controller = Get.put(HomograftController, new HomograftController());
     expect(services.audio.preloaded).toEqual([]);
     controller.onReady();
     // one sound in each idle moment after it
     vi.advanceTimersByTime(2000);
+    // the rest of what the screen starts then (its dialogs' faces) ends under the same
+    // clock, so that nothing is left waiting on it for the tests after this one
+    await vi.runAllTimersAsync();
     vi.useRealTimers();
     expect(new Set(services.audio.preloaded)).toEqual(
       new Set([
@@ -174,6 +178,8 @@ describe("ready hook", () => {
 });
 
 describe("dialog faces", () => {
+  // Screens of earlier tests may still be loading theirs.
+  beforeEach(() => forgetModalFonts());
   afterEach(() => {
     Reflect.deleteProperty(document, "fonts");
   });
