@@ -8,8 +8,8 @@
 // What the user is about to see goes first ("soon"); work ahead of need ("ahead") takes
 // the frames no such piece wants.
 
-import { animationFrames, onAnimationFramesChange } from "./frames";
-import { nextTask } from "./timers";
+import { afterNextFrameDrawn } from "./frame_signal";
+import { onAnimationFramesChange } from "./frames";
 
 export type PacedPriority = "soon" | "ahead";
 
@@ -69,7 +69,7 @@ function next(): Job | undefined {
 
 function schedule(): void {
   if (cancelWait || running) return;
-  cancelWait = afterFrameDrawn(() => {
+  cancelWait = afterNextFrameDrawn(() => {
     cancelWait = undefined;
     const job = next();
     if (!job) return;
@@ -82,36 +82,4 @@ function schedule(): void {
       if (queues.soon.length > 0 || queues.ahead.length > 0) schedule();
     }
   });
-}
-
-/**
- * Calls `fn` in a task of its own after the next frame. Two signals race for it: a size
- * observer's first report (made in the first frame after it starts watching; a clock a
- * test holds does not hold it back), and the frame source's next frame (which a test
- * steps by hand); the task is queued at whichever comes first, and runs once that
- * frame is drawn.
- */
-function afterFrameDrawn(fn: () => void): () => void {
-  let state: "waiting" | "queued" | "cancelled" = "waiting";
-  let observer: ResizeObserver | undefined;
-  let cancelFrame = () => {};
-  const fire = () => {
-    if (state !== "waiting") return;
-    state = "queued";
-    observer?.disconnect();
-    cancelFrame();
-    void nextTask().then(() => {
-      if (state === "queued") fn();
-    });
-  };
-  if (typeof ResizeObserver === "function" && typeof document !== "undefined") {
-    observer = new ResizeObserver(fire);
-    observer.observe(document.documentElement);
-  }
-  cancelFrame = animationFrames().request(fire);
-  return () => {
-    state = "cancelled";
-    observer?.disconnect();
-    cancelFrame();
-  };
 }

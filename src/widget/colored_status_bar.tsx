@@ -3,7 +3,7 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { navigator } from "../base/navigator";
 import { useRoute } from "../base/route_context";
-import { afterNextFrameDrawn } from "../platform/frame_signal";
+import { afterNextFrameDrawn, FRAME_SIGNAL_LIMIT_MS } from "../platform/frame_signal";
 import { applyStatusBarStyle, type Brightness } from "../platform/status_bar";
 
 // Applies the status-bar style while its child is shown. The brightness names the
@@ -47,7 +47,7 @@ export function ColoredStatusBar({
       waiting = false;
       cancel = afterNextFrameDrawn(() => {
         if (topPage.peek() === route) applyStatusBarStyle(color, brightness);
-      });
+      }, FRAME_SIGNAL_LIMIT_MS);
     });
     return () => {
       stop();
