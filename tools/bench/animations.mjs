@@ -7,7 +7,8 @@ import { waitForHome } from "./fingers.mjs";
 
 const quiet = seenSettings();
 
-function recordFrames() {
+/** Installed before the app starts: the time between animation frames, in `window.__frames`. */
+export function recordFrames() {
   const frames = [];
   window.__frames = frames;
   let last = 0;

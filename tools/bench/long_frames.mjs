@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../find-chromium.mjs";
-import { scenarios, warmLocators } from "./animations.mjs";
+import { recordFrames, scenarios, warmLocators } from "./animations.mjs";
 import { waitForHome } from "./fingers.mjs";
 import { PHONE } from "./phone.mjs";
 
@@ -39,18 +39,10 @@ const browser = await chromium.launch({
     "--autoplay-policy=no-user-gesture-required",
   ],
 });
-function rec() {
-  const frames = [];
+/** Installed before the app starts, beside the bench's frame recorder: the long animation frames. */
+function recordLongFrames() {
   const loafs = [];
-  window.__frames = frames;
   window.__loafs = loafs;
-  let last = 0;
-  const loop = (ts) => {
-    if (last) frames.push({ at: ts, d: ts - last });
-    last = ts;
-    requestAnimationFrame(loop);
-  };
-  requestAnimationFrame(loop);
   new PerformanceObserver((l) => {
     for (const e of l.getEntries())
       loafs.push({
@@ -79,7 +71,8 @@ for (let r = 0; r < runs; r++) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.addInitScript(rec);
+  await page.addInitScript(recordFrames);
+  await page.addInitScript(recordLongFrames);
   await page.goto(base);
   await waitForHome(page);
   await page.waitForTimeout(800);
