@@ -151,22 +151,30 @@ const percentile = (values, p) => {
   return v[Math.min(v.length - 1, Math.floor((p / 100) * v.length))];
 };
 
+/**
+ * Opens home in a page whose recorders are installed, sets the scenario up and plays it;
+ * returns the window it was recorded in, on the page's clock.
+ */
+export async function playScenario(s, { page, cdp, base }) {
+  await page.goto(base);
+  await waitForHome(page);
+  await page.waitForTimeout(800);
+  await s.setup(page, cdp);
+  await warmLocators(page);
+  await page.waitForTimeout(700);
+  const from = await now(page);
+  await s.play(page, cdp);
+  await page.waitForTimeout(s.settle);
+  return [from, await now(page)];
+}
+
 /** Frames over 20 ms and the frame-time p95 of one animation. */
 export async function measureAnimation(name, { openPage, base, throttle }) {
   const s = scenarios[name];
   const { context, page, cdp } = await openPage(throttle, s.settings);
   try {
     await page.addInitScript(recordFrames);
-    await page.goto(base);
-    await waitForHome(page);
-    await page.waitForTimeout(800);
-    await s.setup(page, cdp);
-    await warmLocators(page);
-    await page.waitForTimeout(700);
-    const from = await now(page);
-    await s.play(page, cdp);
-    await page.waitForTimeout(s.settle);
-    const to = await now(page);
+    const [from, to] = await playScenario(s, { page, cdp, base });
     const frames = await page.evaluate(
       ([a, b]) => window.__frames.filter((f) => f.at >= a && f.at <= b),
       [from, to],

@@ -11,8 +11,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../find-chromium.mjs";
-import { recordFrames, scenarios, warmLocators } from "./animations.mjs";
-import { waitForHome } from "./fingers.mjs";
+import { playScenario, recordFrames, scenarios } from "./animations.mjs";
 import { PHONE } from "./phone.mjs";
 
 const [name, runsArg, dirArg] = process.argv.slice(2);
@@ -73,16 +72,7 @@ for (let r = 0; r < runs; r++) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.addInitScript(recordFrames);
   await page.addInitScript(recordLongFrames);
-  await page.goto(base);
-  await waitForHome(page);
-  await page.waitForTimeout(800);
-  await s.setup(page, cdp);
-  await warmLocators(page);
-  await page.waitForTimeout(700);
-  const from = await page.evaluate(() => performance.now());
-  await s.play(page, cdp);
-  await page.waitForTimeout(s.settle);
-  const to = await page.evaluate(() => performance.now());
+  const [from, to] = await playScenario(s, { page, cdp, base });
   const { frames, loafs } = await page.evaluate(
     ([a, b]) => ({
       frames: window.__frames.filter((f) => f.at >= a && f.at <= b),
