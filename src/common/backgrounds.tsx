@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { devicePixelRatio, screenSize } from "../platform/screen";
 import css from "./backgrounds.module.css";
 
@@ -22,11 +22,30 @@ export function snappedLine(at: number, dpr: number): { start: number; size: num
   return { start: Math.round(at * dpr) / dpr, size: Math.max(1, Math.round(dpr)) / dpr };
 }
 
+/** Puts the grid's lines into `grid`: plain boxes, one per line, each on whole device pixels. */
+function drawGridLines(grid: HTMLElement, w: number, h: number, step: number, dpr: number): void {
+  const line = (axis: "x" | "y", at: number) => {
+    const l = snappedLine(at, dpr);
+    const el = document.createElement("div");
+    el.dataset.gridLine = axis;
+    el.className = axis === "x" ? css.lineX! : css.lineY!;
+    el.style.cssText =
+      axis === "x" ? `left:${l.start}px;width:${l.size}px` : `top:${l.start}px;height:${l.size}px`;
+    return el;
+  };
+  grid.replaceChildren(
+    ...gridLines(w, step).map((x) => line("x", x)),
+    ...gridLines(h, step).map((y) => line("y", y)),
+  );
+}
+
 /**
  * The grid as plain boxes, one per line, each on whole device pixels: painted once
  * with the page and kept by the compositor while markers move over it, with no
  * picture to paint, encode or hold in memory. The box count follows the painted
  * area; the first guess is the screen, corrected before the first paint if it differs.
+ * The lines are put in by hand, not rendered one by one: as two dozen elements of the
+ * render they are a large part of a game screen's first render on a slow phone.
  */
 export function GamePainter({ color }: { color: string }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -44,39 +63,18 @@ export function GamePainter({ color }: { color: string }) {
     return () => ro.disconnect();
   }, []);
   const dpr = devicePixelRatio();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) drawGridLines(el, size.w, size.h, step, dpr);
+  }, [size.w, size.h, step, dpr]);
   return (
-    <div ref={ref} data-testid="game-grid" data-step={step} class={css.grid}>
-      {gridLines(size.w, step).map((x) => {
-        const l = snappedLine(x, dpr);
-        return (
-          <div
-            key={`x${x}`}
-            data-grid-line="x"
-            class={css.lineX}
-            style={{
-              left: `${l.start}px`,
-              width: `${l.size}px`,
-              background: color,
-            }}
-          />
-        );
-      })}
-      {gridLines(size.h, step).map((y) => {
-        const l = snappedLine(y, dpr);
-        return (
-          <div
-            key={`y${y}`}
-            data-grid-line="y"
-            class={css.lineY}
-            style={{
-              top: `${l.start}px`,
-              height: `${l.size}px`,
-              background: color,
-            }}
-          />
-        );
-      })}
-    </div>
+    <div
+      ref={ref}
+      data-testid="game-grid"
+      data-step={step}
+      class={css.grid}
+      style={{ "--grid-color": color }}
+    />
   );
 }
 

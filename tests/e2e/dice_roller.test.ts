@@ -119,7 +119,7 @@ test.describe("dice roller", () => {
     await page.screenshot({ path: test.info().outputPath("dice-result.png") });
   });
 
-  test("at 4x CPU throttling a roll right after the opening lock shows no blank die; leaving closes every frame", async ({
+  test("at 4x CPU throttling neither the opening nor a roll right after its lock shows a blank die; leaving closes every frame", async ({
     page,
     kit,
   }) => {
@@ -136,11 +136,33 @@ test.describe("dice roller", () => {
     await openOnHome(page, kit, { ...seasonedUser, numberDice: 6 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    // The opening: once the dice show, all six positions show, as dice or as the resting
+    // picture of a die still to be built, in every frame.
+    const opening = page.evaluate(
+      () =>
+        new Promise<number[][]>((resolve) => {
+          const seen: number[][] = [];
+          const look = () => {
+            const body = document.querySelector(
+              '.route[data-route="/diceRoller"] [data-testid=dice_roller-screen]',
+            );
+            const built = body?.querySelectorAll("[data-testid=dice-item]").length ?? 0;
+            const resting = body?.querySelectorAll("[data-testid=dice-resting] img").length ?? 0;
+            if (built + resting > 0) seen.push([built, resting]);
+            if (built === 6 && seen.length > 0) return resolve(seen);
+            requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     await openFromHome(page, ROUTE);
     const screen = page.locator(`.route[data-route="${ROUTE}"]`);
     await expect(screen.locator('[data-testid=dice-tap-area][data-running="false"]')).toHaveCount(1, {
       timeout: 15000,
     });
+    const built = await opening;
+    for (const [dice, resting] of built) expect(dice + resting).toBe(6);
+    expect(built.some(([, resting]) => resting > 0)).toBe(true);
     await kit.fingers.tap(195, 760);
 
     // Every die, at every frame of its tumble: its animation drawn, or the resting die in its place.

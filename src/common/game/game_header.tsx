@@ -172,7 +172,7 @@ export function buildHeader<C extends GameController>(
         </div>
       </div>
       {(h.row2 || h.row3) && (
-        <LaterRows height={lowerRowsHeight(config)}>
+        <LaterRows height={lowerRowsHeight(config)} late={!!unfitted}>
           {h.row2 && (
             <>
               <div class={css.gapRow2} />
@@ -199,12 +199,21 @@ function lowerRowsHeight<C extends GameController>(config: GameConfig<C>): numbe
 }
 
 /**
- * The rows under the title row: on a screen sliding in, drawn a frame after the title
- * row (in a box of their height until then), so the header's first render is two short
- * ones.
+ * The rows under the title row: on a screen sliding in, or in a header drawn late, drawn
+ * a turn after the title row (in a box of their height until then), so the header's
+ * first render is two short ones. A header drawn late is fitted and shown in the turn
+ * after them, and fits their texts with its own.
  */
-function LaterRows({ height, children }: { height: number; children: ComponentChildren }) {
-  const [ready, placeholder] = useSecondFrame();
+function LaterRows({
+  height,
+  late,
+  children,
+}: {
+  height: number;
+  late: boolean;
+  children: ComponentChildren;
+}) {
+  const [ready, placeholder] = useSecondFrame(undefined, late);
   if (ready) return <>{children}</>;
   return <div ref={placeholder} data-testid="header-rows-pending" style={{ height: `${height}px` }} />;
 }

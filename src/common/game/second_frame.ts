@@ -24,14 +24,20 @@ export const HEADER_FONT_WAIT_MS = 400;
  * out once more when its face arrives. Those faces' first layout in each of `uses` is paid
  * for ahead, in a task of its own, and the part is drawn in the frame after. Each step is
  * paced with the screen's other work after its first frame (see `paced`): one in a frame.
+ *
+ * With `late`, the part is drawn a turn late whatever its screen does: a part of a
+ * part that was itself drawn late (after the slide, when the screen draws at once).
  */
-export function useSecondFrame(fonts?: {
-  weights: readonly number[];
-  uses: readonly FaceUse[];
-  text: string;
-}): [boolean, Ref<HTMLDivElement>] {
+export function useSecondFrame(
+  fonts?: {
+    weights: readonly number[];
+    uses: readonly FaceUse[];
+    text: string;
+  },
+  late = false,
+): [boolean, Ref<HTMLDivElement>] {
   const route = useRoute();
-  const [ready, setReady] = useState(() => !(route?.animate && route.phase === "entering"));
+  const [ready, setReady] = useState(() => !late && !(route?.animate && route.phase === "entering"));
   const placeholder = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (ready) return;

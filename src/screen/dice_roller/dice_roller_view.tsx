@@ -143,13 +143,17 @@ function DiceTapArea({
 
 /**
  * The dice, laid out by their number and centred in the whole screen; on a screen sliding
- * in, drawn a frame after the rest of it.
+ * in, drawn a frame after the rest of it: first every die as its resting picture, then
+ * the dice themselves a row in each paced turn (a die and its player are a few
+ * milliseconds each to build on a slow phone, six of them one long frame).
  */
 function DiceBody({ controller }: { controller: DiceRollerController }) {
   const [ready, placeholder] = useSecondFrame();
+  const atOnce = useRef(ready).current;
   const rest = useRestingPicture();
   // Only a change of the number of dice lays them out again, not every roll's new list.
   const count = useComputed(() => controller.listResult.value.length).value;
+  const built = useBuiltInTurns(ready && rest, count, atOnce);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the whole screen is the dice's surface; a tap anywhere rolls, so does Enter or Space here
     <div
@@ -167,9 +171,29 @@ function DiceBody({ controller }: { controller: DiceRollerController }) {
       }}
       class={css.screen}
     >
-      {ready && rest ? buildDice(controller, count) : <div ref={placeholder} />}
+      {ready && rest ? buildDice(controller, count, built) : <div ref={placeholder} />}
     </div>
   );
+}
+
+/** Dice built in each paced turn after the first: a row of the six-dice layout. */
+const DICE_PER_TURN = 2;
+
+/**
+ * How many of the `count` dice are built: all of them when `atOnce`, else none until
+ * `go`, then `DICE_PER_TURN` more in each paced turn. Once all are built, a new count
+ * builds all at once.
+ */
+function useBuiltInTurns(go: boolean, count: number, atOnce: boolean): number {
+  const [built, setBuilt] = useState(atOnce ? Number.POSITIVE_INFINITY : 0);
+  useEffect(() => {
+    if (!go || built >= count) return;
+    return paced(() => {
+      const next = built + DICE_PER_TURN;
+      setBuilt(next >= count ? Number.POSITIVE_INFINITY : next);
+    });
+  }, [go, built, count]);
+  return built;
 }
 
 /** True once the resting die's picture is decoded: every die shows it at first. */
@@ -193,8 +217,9 @@ function useRestingPicture(): boolean {
 }
 let restingDecoded = false;
 
-function buildDice(controller: DiceRollerController, count: number) {
-  const d = (position: number) => <ItemDice controller={controller} position={position} />;
+function buildDice(controller: DiceRollerController, count: number, built: number) {
+  const d = (position: number) =>
+    position < built ? <ItemDice controller={controller} position={position} /> : <RestingDie />;
   switch (count) {
     case 0:
       return null;
@@ -236,6 +261,22 @@ const build3Dice = (d: Die) => column(0, 0, row(10, d(0), d(1)), d(2));
 const build4Dice = (d: Die) => column(10, 0, row(10, d(0), d(1)), row(10, d(2), d(3)));
 const build5Dice = (d: Die) => column(0, 60, row(10, d(0), d(1)), row(10, d(2), d(3)), d(4));
 const build6Dice = (d: Die) => column(0, 60, row(4, d(0), d(1)), row(4, d(2), d(3)), row(4, d(4), d(5)));
+
+/** A die not built yet: the resting picture every die shows before its first roll. */
+function RestingDie() {
+  return (
+    <div data-testid="dice-resting" class={css.die}>
+      <img
+        src={DICE_MAX}
+        alt=""
+        draggable={false}
+        width={DICE_SIZE}
+        height={DICE_SIZE}
+        class={`${css.layer} ${css.picture}`}
+      />
+    </div>
+  );
+}
 
 /**
  * One die position. Before a roll: the resting die under the animation (on its first
