@@ -17,35 +17,42 @@ export const DIALOG_BARRIER = "rgba(0, 0, 0, 0.5)";
 /** The weights the dialogs' and tutorial sheets' texts (and what they read out) are drawn in. */
 export const MODAL_FONT_WEIGHTS = [400, 600, 700] as const;
 
-/** Weight and size of the texts of the tutorial dialogs and sheets and of the roulette's answer. */
-export const MODAL_TEXT_FACES: readonly FaceUse[] = [
-  { weight: 600, size: 15 },
-  { weight: 600, size: 16 },
+/** Weight and size of the tutorial dialogs' texts. */
+export const DIALOG_TEXT_FACES: readonly FaceUse[] = [{ weight: 600, size: 15 }];
+
+/** Weight and size of the roulette's answer and its Replay. */
+export const RESULT_TEXT_FACES: readonly FaceUse[] = [
   { weight: 700, size: 20 },
   { weight: 700, size: 24 },
 ];
+
+/** Weight and size of the tutorial sheets' texts. */
+export const SHEET_TEXT_FACES: readonly FaceUse[] = [{ weight: 600, size: 16 }, ...RESULT_TEXT_FACES];
+
+/** All of them. */
+export const MODAL_TEXT_FACES: readonly FaceUse[] = [...DIALOG_TEXT_FACES, ...SHEET_TEXT_FACES];
+
+const faceKey = (u: FaceUse) => `${u.weight}/${u.size}`;
 
 /**
  * Gets a screen's dialogs and sheets ready to open in one frame: the faces of their
  * weights are loaded (a face first met while a dialog opens is fetched then, the
  * dialog is laid out in a fallback face, and again when the face arrives), and then,
- * in idle time, each face is set up at each of their sizes, which the browser does on
- * a face's first use at a size. A face or size already in costs nothing.
+ * in idle time, each face is set up at each of `uses`, the sizes the screen's own
+ * modals draw in, which the browser does on a face's first use at a size. A face or
+ * size already in costs nothing; each set up costs a frame's time on a slow phone.
  */
-export function preloadModalFonts(): Promise<void> {
-  if (modalFacesWarm) return Promise.resolve();
+export function preloadModalFonts(uses: readonly FaceUse[] = MODAL_TEXT_FACES): Promise<void> {
+  if (facesWarm(uses)) return Promise.resolve();
   const era = modalFontsEra;
   const current = () => era === modalFontsEra;
-  preloading ??= (async () => {
+  return (async () => {
     // Not in the task that shows the screen: its own faces come first.
     await new Promise<void>((resolve) => onIdle(resolve));
     if (current()) await loadModalFonts();
     await new Promise<void>((resolve) => onIdle(resolve));
-    if (current()) await warmModalFaces();
-  })().finally(() => {
-    if (current()) preloading = undefined;
-  });
-  return preloading;
+    if (current()) await warmModalFaces(uses);
+  })();
 }
 
 /** Bumped when what the page knows of the modal faces is forgotten: work begun before stops. */
@@ -57,16 +64,12 @@ let modalFontsEra = 0;
  */
 export function forgetModalFonts(): void {
   modalFontsEra += 1;
-  preloading = undefined;
   loading = undefined;
   loadedOnce = false;
-  warming = undefined;
-  modalFacesWarm = false;
+  warming = Promise.resolve();
+  modalWarmed = new Set();
   modalFacesAwaited = 0;
 }
-
-/** The preload under way, however many screens have asked for it. */
-let preloading: Promise<void> | undefined;
 
 /** The load of the modal faces under way, asked for once however many wait for it. */
 let loading: Promise<void> | undefined;
@@ -85,27 +88,28 @@ function loadModalFonts(): Promise<void> {
   return loading;
 }
 
-/** The modal faces have been set up at their sizes in this page. */
-let modalFacesWarm = false;
+/** The modal faces set up in this page, by weight and size. */
+let modalWarmed = new Set<string>();
+const facesWarm = (uses: readonly FaceUse[]) => uses.every((u) => modalWarmed.has(faceKey(u)));
 /** Modals waiting to open until the faces are set up: their set-up then comes first. */
 let modalFacesAwaited = 0;
-/** Their set-up under way, one face after each frame. */
-let warming: Promise<void> | undefined;
+/** The set-ups asked for, one after the other, one face after each frame. */
+let warming: Promise<void> = Promise.resolve();
 
-function warmModalFaces(): Promise<void> {
-  if (modalFacesWarm) return Promise.resolve();
+function warmModalFaces(uses: readonly FaceUse[]): Promise<void> {
+  if (facesWarm(uses)) return Promise.resolve();
   const era = modalFontsEra;
-  warming ??= warmFacesInTurn(
-    MODAL_TEXT_FACES,
-    "Ag",
-    () => era !== modalFontsEra,
-    () => (modalFacesAwaited > 0 ? "soon" : "ahead"),
-  ).then(() => {
-    if (era !== modalFontsEra) return;
-    modalFacesWarm = true;
-    warming = undefined;
+  const stale = () => era !== modalFontsEra;
+  const run = warming.then(() => {
+    const todo = uses.filter((u) => !modalWarmed.has(faceKey(u)));
+    if (stale() || todo.length === 0) return;
+    return warmFacesInTurn(todo, "Ag", stale, () => (modalFacesAwaited > 0 ? "soon" : "ahead")).then(() => {
+      if (stale()) return;
+      for (const u of todo) modalWarmed.add(faceKey(u));
+    });
   });
-  return warming;
+  warming = run;
+  return run;
 }
 
 /**
@@ -115,9 +119,12 @@ function warmModalFaces(): Promise<void> {
  * and a frame later.
  * Returns a function that cancels the call.
  */
-export function whenModalFontsReady(open: () => void): () => void {
+export function whenModalFontsReady(
+  open: () => void,
+  uses: readonly FaceUse[] = MODAL_TEXT_FACES,
+): () => void {
   const canTell = typeof document !== "undefined" && !!document.fonts && !!document.body;
-  if (!canTell || (modalFacesWarm && fontWeightsReady("SfRounded", MODAL_FONT_WEIGHTS))) {
+  if (!canTell || (facesWarm(uses) && fontWeightsReady("SfRounded", MODAL_FONT_WEIGHTS))) {
     open();
     return () => {};
   }
@@ -130,7 +137,7 @@ export function whenModalFontsReady(open: () => void): () => void {
     awaiting = false;
   };
   void loadModalFonts()
-    .then(() => (cancelled ? undefined : warmModalFaces()))
+    .then(() => (cancelled ? undefined : warmModalFaces(uses)))
     .then(() => {
       settle();
       if (cancelled) return;

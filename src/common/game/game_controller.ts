@@ -2,10 +2,16 @@ import { computed, type ReadonlySignal, type Signal, signal } from "@preact/sign
 import { announcer } from "../../base/announcer";
 import { navigator } from "../../base/navigator";
 import { Get } from "../../base/registry";
-import { preloadModalFonts, whenModalFontsReady } from "../../dialog/dialog_frame";
+import {
+  DIALOG_TEXT_FACES,
+  preloadModalFonts,
+  SHEET_TEXT_FACES,
+  whenModalFontsReady,
+} from "../../dialog/dialog_frame";
 import { onIdle } from "../../platform/idle";
 import { MemoryKeyValueStore } from "../../platform/storage";
 import { afterNextFrame, later } from "../../platform/timers";
+import type { FaceUse } from "../../resource/font_warm";
 import { type IntSetting, LocalService } from "../../service/local_service";
 import { PermissionCouple, PermissionTaporaStatus } from "../../utils/permission";
 import type { CounterConfig, GameConfig } from "./game_config";
@@ -126,9 +132,9 @@ export abstract class GameController extends PermissionCouple {
       this.config.sheet.config.clickSound,
       this.config.dialog.config.clickSound,
     ]);
-    // ...and the faces its dialogs and sheets are drawn in; then the tutorial dialog is
-    // drawn ahead, so that "?" only shows it.
-    void preloadModalFonts().then(() => this.prepareTutorialDialog());
+    // ...and the faces its dialogs are drawn in; then the tutorial dialog is drawn ahead,
+    // so that "?" only shows it. (A first visit's sheet sets up its own faces.)
+    void preloadModalFonts(this.modalTextFaces()).then(() => this.prepareTutorialDialog());
     this.disposeBag.add(
       () => this.cancelPrepare(),
       () => this.config.dialog.dispose?.(),
@@ -137,6 +143,11 @@ export abstract class GameController extends PermissionCouple {
     this.playAudioBackground();
     this.audio.startSession();
     this.showFirstVisitTutorial();
+  }
+
+  /** The weights and sizes the screen's dialogs draw their texts in, set up ahead as it opens. */
+  protected modalTextFaces(): readonly FaceUse[] {
+    return DIALOG_TEXT_FACES;
   }
 
   /**
@@ -151,7 +162,7 @@ export abstract class GameController extends PermissionCouple {
     const cancel = whenModalFontsReady(() => {
       if (this.isReleased) return;
       cancelShow = this.config.sheet.stageAndShow(() => flag.save(this.localService));
-    });
+    }, SHEET_TEXT_FACES);
     this.disposeBag.add(() => {
       cancel();
       cancelShow();

@@ -2,10 +2,12 @@ import { batch, signal } from "@preact/signals";
 import { navigator } from "../../base/navigator";
 import { GameController } from "../../common/game/game_controller";
 import { resultTexts } from "../../common/game/result_texts";
+import { DIALOG_TEXT_FACES, RESULT_TEXT_FACES } from "../../dialog/dialog_frame";
 import { DialogResultRoulette } from "../../dialog/dialog_result_roulette";
 import { MAX_ANSWERS } from "../../model/roulette_text";
 import { type RouletteArguments, TaporaPage } from "../../pages";
 import { Timer } from "../../platform/timers";
+import type { FaceUse } from "../../resource/font_warm";
 import { randomInt } from "../../utils/random";
 import { IndexStream } from "../../widget/wheel_motion";
 import { rouletteConfig } from "./roulette_config";
@@ -45,6 +47,11 @@ export class RouletteController extends GameController {
     super(rouletteConfig);
     this.textQueQuestion.value = textQueQuestion;
     this.listAnswer.value = answersOf(listAnswer);
+  }
+
+  /** The answer's dialog as well as the tutorial's. */
+  protected override modalTextFaces(): readonly FaceUse[] {
+    return [...DIALOG_TEXT_FACES, ...RESULT_TEXT_FACES];
   }
 
   /** Taps on the wheel act now. */

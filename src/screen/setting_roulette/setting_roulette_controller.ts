@@ -6,7 +6,7 @@ import { Get } from "../../base/registry";
 import { BottomSheetTutorialRoulette } from "../../bottom_sheet/bottom_sheet_tutorial";
 import { GameSounds, SettingRouletteAudio } from "../../common/game/game_sounds";
 import { DialogErrorSettingGame } from "../../dialog/dialog_error_setting_game";
-import { whenModalFontsReady } from "../../dialog/dialog_frame";
+import { SHEET_TEXT_FACES, whenModalFontsReady } from "../../dialog/dialog_frame";
 import { Roulette } from "../../model/roulette";
 import { cutText, isBlankText, MAX_ANSWERS, MIN_ANSWERS } from "../../model/roulette_text";
 import type { RouletteArguments } from "../../pages";
@@ -109,7 +109,7 @@ export class SettingRouletteController extends BaseController {
     const cancel = whenModalFontsReady(() => {
       if (this.isReleased) return;
       cancelShow = BottomSheetTutorialRoulette.stageAndShow(() => tutorials.saveTutorialRoulette());
-    });
+    }, SHEET_TEXT_FACES);
     this.disposeBag.add(() => {
       cancel();
       cancelShow();
