@@ -17,7 +17,8 @@ const [routeArg, dirArg] = process.argv.slice(2);
 const route = routeArg ?? "/diceRoller";
 const dir = dirArg ?? "dist-trace";
 const root = new URL("../..", import.meta.url).pathname;
-if (!existsSync(join(root, dir))) throw new Error("build first: node tools/bench/trace.mjs <name> --build --plain");
+if (!existsSync(join(root, dir)))
+  throw new Error("build first: node tools/bench/trace.mjs <name> --build --plain");
 const port = Number(process.env.BENCH_PORT ?? 4197);
 const server = await preview({
   root,
