@@ -29,9 +29,6 @@ export const RESULT_TEXT_FACES: readonly FaceUse[] = [
 /** Weight and size of the tutorial sheets' texts. */
 export const SHEET_TEXT_FACES: readonly FaceUse[] = [{ weight: 600, size: 16 }, ...RESULT_TEXT_FACES];
 
-/** All of them. */
-export const MODAL_TEXT_FACES: readonly FaceUse[] = [...DIALOG_TEXT_FACES, ...SHEET_TEXT_FACES];
-
 const faceKey = (u: FaceUse) => `${u.weight}/${u.size}`;
 
 /**
@@ -42,7 +39,7 @@ const faceKey = (u: FaceUse) => `${u.weight}/${u.size}`;
  * modals draw in, which the browser does on a face's first use at a size. A face or
  * size already in costs nothing; each set up costs a frame's time on a slow phone.
  */
-export function preloadModalFonts(uses: readonly FaceUse[] = MODAL_TEXT_FACES): Promise<void> {
+export function preloadModalFonts(uses: readonly FaceUse[]): Promise<void> {
   if (facesWarm(uses)) return Promise.resolve();
   const era = modalFontsEra;
   const current = () => era === modalFontsEra;
@@ -113,16 +110,13 @@ function warmModalFaces(uses: readonly FaceUse[]): Promise<void> {
 }
 
 /**
- * Calls `open` when a modal opened now is laid out once, in its own faces, with none of
+ * Calls `open` when a modal opened now is laid out once, in its own faces (`uses`), with none of
  * them set up in its frame: at once if they are loaded and set up already (or the page
  * cannot tell); otherwise once they are loaded and set up, each in a task of its own,
  * and a frame later.
  * Returns a function that cancels the call.
  */
-export function whenModalFontsReady(
-  open: () => void,
-  uses: readonly FaceUse[] = MODAL_TEXT_FACES,
-): () => void {
+export function whenModalFontsReady(open: () => void, uses: readonly FaceUse[]): () => void {
   const canTell = typeof document !== "undefined" && !!document.fonts && !!document.body;
   if (!canTell || (facesWarm(uses) && fontWeightsReady("SfRounded", MODAL_FONT_WEIGHTS))) {
     open();

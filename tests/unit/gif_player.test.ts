@@ -164,6 +164,18 @@ describe("GIF player", () => {
     setGifBytesLoader(undefined);
   });
 
+  /** Every file decodes at once into three frames that note being closed; returns them all. */
+  function decodeAtOnce() {
+    const made: { close: ReturnType<typeof vi.fn> }[] = [];
+    setGifBytesLoader(async () => new ArrayBuffer(8));
+    setGifDecoder(async () => {
+      const frames = Array.from({ length: 3 }, () => ({ close: vi.fn() }));
+      made.push(...frames);
+      return { width: 2, height: 2, frames: frames as unknown as ImageBitmap[] };
+    });
+    return made;
+  }
+
   /** A decoder whose files finish when the test says, with frames that note being closed. */
   function deferredDecoder() {
     const pending: (() => void)[] = [];
@@ -210,13 +222,7 @@ describe("GIF player", () => {
 
   it("visit after visit, every frame decoded for the six players is closed when they go", async () => {
     vi.useRealTimers();
-    const made: { close: ReturnType<typeof vi.fn> }[] = [];
-    setGifBytesLoader(async () => new ArrayBuffer(8));
-    setGifDecoder(async () => {
-      const frames = Array.from({ length: 3 }, () => ({ close: vi.fn() }));
-      made.push(...frames);
-      return { width: 2, height: 2, frames: frames as unknown as ImageBitmap[] };
-    });
+    const made = decodeAtOnce();
     const assets = DICE_FACES.map((f) => f.gifAsset);
     const host = document.createElement("div");
     for (let visit = 1; visit <= 3; visit++) {
@@ -253,13 +259,7 @@ describe("GIF player", () => {
   });
 
   it("follows an asset signal: the new file's frame is drawn once at the end of the task, the old frames let go", async () => {
-    const made: { close: ReturnType<typeof vi.fn> }[] = [];
-    setGifBytesLoader(async () => new ArrayBuffer(8));
-    setGifDecoder(async () => {
-      const frames = Array.from({ length: 3 }, () => ({ close: vi.fn() }));
-      made.push(...frames);
-      return { width: 2, height: 2, frames: frames as unknown as ImageBitmap[] };
-    });
+    const made = decodeAtOnce();
     const release = holdGifs(["a.gif"]);
     await new Promise((r) => setTimeout(r, 0));
     const asset = signal("a.gif");
