@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { securityPolicy } from "./tools/security_headers.mjs";
 import { bootCss } from "./tools/vite/boot_css.mjs";
+import { compileHints } from "./tools/vite/compile_hints.mjs";
 
 // The benchmark build exposes a debug hook (live controllers, timers, players).
 const bench = process.env.TAPORA_BENCH === "1";
@@ -41,6 +42,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   plugins: [
     bootCss(),
+    compileHints(),
     securityPolicy(),
     VitePWA({
       registerType: "prompt",

@@ -10,6 +10,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../find-chromium.mjs";
+import { seenSettings } from "../seen_settings.mjs";
 import { waitForHome } from "./fingers.mjs";
 import { PHONE } from "./phone.mjs";
 
@@ -31,12 +32,10 @@ const browser = await chromium.launch({
   args: ["--no-first-run", "--autoplay-policy=no-user-gesture-required"],
 });
 const context = await browser.newContext(PHONE);
-await context.addInitScript(() =>
-  localStorage.setItem(
-    "tapora.settings",
-    JSON.stringify({ currentLanguage: "en-US", intro: false, numberDice: 6, showTutorialDice: false }),
-  ),
-);
+await context.addInitScript((settings) => localStorage.setItem("tapora.settings", JSON.stringify(settings)), {
+  ...seenSettings(),
+  numberDice: 6,
+});
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -48,7 +47,11 @@ await cdp.send("Profiler.setSamplingInterval", { interval: 250 });
 await cdp.send("Profiler.start");
 await page.waitForTimeout(100);
 await page.evaluate((r) => void window.__tapora.navigator.push(r), route);
-await page.waitForTimeout(2000);
+await page.waitForTimeout(Number(process.env.WAIT ?? 2000));
+if (process.env.BACK) {
+  await page.evaluate(() => document.querySelector('[aria-label="Back"]')?.click());
+  await page.waitForTimeout(800);
+}
 const { profile } = await cdp.send("Profiler.stop");
 await browser.close();
 await server.close();
@@ -94,7 +97,7 @@ const top = (map, n) =>
 const t0 = stretches[0]?.start ?? 0;
 for (const st of stretches) {
   const length = st.end - st.start;
-  if (length < 15) continue;
+  if (length < Number(process.env.MIN ?? 15)) continue;
   const self = new Map();
   const inclusive = new Map();
   for (const { node, dt } of st.samples) {
@@ -111,5 +114,5 @@ for (const st of stretches) {
   }
   console.log(`@${(st.start - t0).toFixed(0)} busy ${length.toFixed(1)} ms`);
   console.log(`  self: ${top(self, 10)}`);
-  console.log(`  with callees: ${top(inclusive, 14)}`);
+  console.log(`  with callees: ${top(inclusive, Number(process.env.TOPN ?? 14))}`);
 }
