@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { devicePixelRatio, screenSize } from "../platform/screen";
 import css from "./backgrounds.module.css";
+import { useSecondFrame } from "./game/second_frame";
 
 // The three game backgrounds: a radial gradient from the centre, reaching its edge
 // colour at the shorter side of the area, under a square grid one seventh of the
@@ -45,10 +46,12 @@ function drawGridLines(grid: HTMLElement, w: number, h: number, step: number, dp
  * picture to paint, encode or hold in memory. The box count follows the painted
  * area; the first guess is the screen, corrected before the first paint if it differs.
  * The lines are put in by hand, not rendered one by one: as two dozen elements of the
- * render they are a large part of a game screen's first render on a slow phone.
+ * render they are a large part of a game screen's first render on a slow phone. On a
+ * screen that slides in they come a turn after its first frame, which shows the
+ * gradient alone for that frame.
  */
 export function GamePainter({ color }: { color: string }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const [ready, ref] = useSecondFrame();
   const step = gridStep(screenSize.value.width);
   const [size, setSize] = useState(() => ({ w: screenSize.value.width, h: screenSize.value.height }));
   useEffect(() => {
@@ -65,8 +68,8 @@ export function GamePainter({ color }: { color: string }) {
   const dpr = devicePixelRatio();
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) drawGridLines(el, size.w, size.h, step, dpr);
-  }, [size.w, size.h, step, dpr]);
+    if (el && ready) drawGridLines(el, size.w, size.h, step, dpr);
+  }, [ready, size.w, size.h, step, dpr]);
   return (
     <div
       ref={ref}

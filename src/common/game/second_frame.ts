@@ -1,4 +1,4 @@
-import type { Ref } from "preact";
+import type { RefObject } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useRoute } from "../../base/route_context";
 import { paced } from "../../platform/frame_pacer";
@@ -35,7 +35,7 @@ export function useSecondFrame(
     text: string;
   },
   late = false,
-): [boolean, Ref<HTMLDivElement>] {
+): [boolean, RefObject<HTMLDivElement>] {
   const route = useRoute();
   const [ready, setReady] = useState(() => !late && !(route?.animate && route.phase === "entering"));
   const placeholder = useRef<HTMLDivElement>(null);
