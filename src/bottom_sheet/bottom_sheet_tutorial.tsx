@@ -156,10 +156,10 @@ export class TutorialSheet {
   /**
    * Builds the sheet hidden, a part in each of a few frames, each part in a paced turn
    * after a frame has been drawn (so no frame waits for more than a part, or for a part
-   * and the screen's other work), and shows it at the frame after the last; `onShow` runs as it shows. Returns a cancel, which
-   * takes a sheet not shown yet away.
+   * and the screen's other work), and shows it at the frame after the last; `onShow` runs as it shows,
+   * `onClosed` once it has closed. Returns a cancel, which takes a sheet not shown yet away.
    */
-  stageAndShow(onShow: () => void = () => {}): () => void {
+  stageAndShow(onShow: () => void = () => {}, onClosed: () => void = () => {}): () => void {
     const parts = signal(1);
     const config = this.config;
     let staged: StagedModal | undefined;
@@ -182,7 +182,7 @@ export class TutorialSheet {
       else
         cancelFrame = animationFrames().request(() => {
           onShow();
-          void built.show();
+          void built.show().then(onClosed);
         });
     };
     inTurn(build);

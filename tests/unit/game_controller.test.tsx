@@ -93,6 +93,8 @@ describe("first-visit tutorial", () => {
         await frameAndTask(frames, 4);
         expect(flagAtShow).toHaveLength(1);
         expect(navigator.staged.value).toEqual([]);
+        c.releaseResources();
+        again.releaseResources();
       } finally {
         setAnimationFrames(undefined);
       }

@@ -142,7 +142,7 @@ export interface TutorialOverlay {
 
 /** A tutorial sheet, which can also be built ahead and shown a frame later (`stageAndShow`, returning its cancel). */
 export interface TutorialSheetOverlay extends TutorialOverlay {
-  stageAndShow(onShow: () => void): () => void;
+  stageAndShow(onShow: () => void, onClosed?: () => void): () => void;
 }
 
 /** The dialogs the frame and the controllers open, handed to them so that this folder imports none. */

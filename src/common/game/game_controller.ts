@@ -132,9 +132,6 @@ export abstract class GameController extends PermissionCouple {
       this.config.sheet.config.clickSound,
       this.config.dialog.config.clickSound,
     ]);
-    // ...and the faces its dialogs are drawn in; then the tutorial dialog is drawn ahead,
-    // so that "?" only shows it. (A first visit's sheet sets up its own faces.)
-    void preloadModalFonts(this.modalTextFaces()).then(() => this.prepareTutorialDialog());
     this.disposeBag.add(
       () => this.cancelPrepare(),
       () => this.config.dialog.dispose?.(),
@@ -142,7 +139,23 @@ export abstract class GameController extends PermissionCouple {
     this.onReadyGame();
     this.playAudioBackground();
     this.audio.startSession();
-    this.showFirstVisitTutorial();
+    // On a first visit the sheet comes first, with its own faces; the tutorial dialog is
+    // drawn ahead once it has gone (no "?" can be pressed under it before then).
+    if (!this.showFirstVisitTutorial(() => this.prepareDialogAhead(PREPARE_AFTER_MODAL_MS)))
+      this.prepareDialogAhead();
+  }
+
+  /**
+   * Sets up the faces the screen's dialogs are drawn in, then draws the tutorial dialog
+   * ahead, so that "?" only shows it; `afterMs` from now at the soonest.
+   */
+  private prepareDialogAhead(afterMs = 0): void {
+    if (this.isReleased) return;
+    if (afterMs > 0) {
+      this.disposeBag.add(later(afterMs, () => this.prepareDialogAhead()));
+      return;
+    }
+    void preloadModalFonts(this.modalTextFaces()).then(() => this.prepareTutorialDialog());
   }
 
   /** The weights and sizes the screen's dialogs draw their texts in, set up ahead as it opens. */
@@ -153,20 +166,22 @@ export abstract class GameController extends PermissionCouple {
   /**
    * Opens the tutorial sheet once, as soon as its faces are in (a first visit may come
    * before they are), built hidden a frame before it shows: the flag is written as the
-   * sheet opens, and a screen left before then opens none and keeps its flag.
+   * sheet opens, and a screen left before then opens none and keeps its flag. Returns
+   * whether a sheet is on its way; `onClosed` runs once it has closed.
    */
-  protected showFirstVisitTutorial(): void {
+  protected showFirstVisitTutorial(onClosed: () => void): boolean {
     const flag = this.config.tutorialFlag;
-    if (!flag?.get(this.localService)) return;
+    if (!flag?.get(this.localService)) return false;
     let cancelShow = () => {};
     const cancel = whenModalFontsReady(() => {
       if (this.isReleased) return;
-      cancelShow = this.config.sheet.stageAndShow(() => flag.save(this.localService));
+      cancelShow = this.config.sheet.stageAndShow(() => flag.save(this.localService), onClosed);
     }, SHEET_TEXT_FACES);
     this.disposeBag.add(() => {
       cancel();
       cancelShow();
     });
+    return true;
   }
 
   /** The header's back button and the system back key: click, then leave the screen. */
