@@ -35,6 +35,8 @@ const context = await browser.newContext(PHONE);
 await context.addInitScript((settings) => localStorage.setItem("tapora.settings", JSON.stringify(settings)), {
   ...seenSettings(),
   numberDice: 6,
+  // more stored settings, as JSON: SETTINGS='{"showTutorialCoinFlipper":true}'
+  ...JSON.parse(process.env.SETTINGS ?? "{}"),
 });
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
