@@ -2,10 +2,25 @@
 
 import { nextTask } from "./timers";
 
-/** Runs `fn` when the page is idle (at the latest after `timeoutMs`); returns its cancel. */
-export function onIdle(fn: () => void, timeoutMs = 2000): () => void {
+/**
+ * Runs `fn` when the page is idle (at the latest after `timeoutMs`); returns its cancel.
+ * With `needsMs`, an idle moment shorter than that (the rest of a frame another piece of
+ * work has mostly taken) is let go for a later one, until the timeout.
+ */
+export function onIdle(fn: () => void, timeoutMs = 2000, needsMs = 0): () => void {
   if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    const until = performance.now() + timeoutMs;
+    let handle = 0;
+    const ask = () => {
+      handle = requestIdleCallback(
+        (deadline) => {
+          if (!deadline.didTimeout && deadline.timeRemaining() < needsMs) ask();
+          else fn();
+        },
+        { timeout: Math.max(1, until - performance.now()) },
+      );
+    };
+    ask();
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(fn, 200);

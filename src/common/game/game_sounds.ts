@@ -120,7 +120,12 @@ export function clickOnlySounds(asset: string, name = "ClickAudio"): GameSoundCo
 export const SettingRouletteAudio = clickOnlySounds(SOUND_TOUCH, "SettingRouletteAudio");
 
 /** The longest a sound waits for an idle moment to be asked for. */
-export const IDLE_PRELOAD_TIMEOUT_MS = 150;
+export const IDLE_PRELOAD_TIMEOUT_MS = 1000;
+/**
+ * The idle time a sound's asking takes on a slow phone: a shorter moment (the rest of a
+ * frame of the screen's opening) is left for a later one, so it never makes a frame late.
+ */
+const IDLE_PRELOAD_NEEDS_MS = 8;
 
 /** The sound mechanism: owns the players of one screen or overlay until `release`. */
 export class GameSounds {
@@ -209,12 +214,16 @@ export class GameSounds {
 
   private nextIdle(): void {
     if (this.cancelIdle || this.idleQueue.length === 0) return;
-    this.cancelIdle = onIdle(() => {
-      this.cancelIdle = undefined;
-      const next = this.idleQueue.shift();
-      if (next !== undefined) this.hold([next]);
-      this.nextIdle();
-    }, IDLE_PRELOAD_TIMEOUT_MS);
+    this.cancelIdle = onIdle(
+      () => {
+        this.cancelIdle = undefined;
+        const next = this.idleQueue.shift();
+        if (next !== undefined) this.hold([next]);
+        this.nextIdle();
+      },
+      IDLE_PRELOAD_TIMEOUT_MS,
+      IDLE_PRELOAD_NEEDS_MS,
+    );
   }
 
   /** Asks at once for a sound still waiting for an idle moment. */
