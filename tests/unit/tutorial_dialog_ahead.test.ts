@@ -1,6 +1,5 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { navigator } from "../../src/base/navigator";
-import { PREPARE_AFTER_OPENING_MS } from "../../src/common/game/game_controller";
 import { FakeAnimationFrames, setAnimationFrames } from "../../src/platform/frames";
 import { SpinBottleController } from "../../src/screen/spin_bottle/spin_bottle_controller";
 import { useServices } from "./kit/services";
@@ -20,7 +19,7 @@ async function framesUntil(frames: FakeAnimationFrames, done: () => boolean, ms:
   return done();
 }
 
-it("a game screen draws its tutorial dialog ahead on a first visit only once the sheet has closed, on a later visit once its opening is over", async () => {
+it("a game screen draws its tutorial dialog ahead on a first visit only once the sheet has closed, on a later visit as it gets ready", async () => {
   const frames = new FakeAnimationFrames();
   setAnimationFrames(frames);
   try {
@@ -39,11 +38,7 @@ it("a game screen draws its tutorial dialog ahead on a first visit only once the
     prepare.mockClear();
     const again = new SpinBottleController();
     again.onReady();
-    // not in the opening's frames (its slide and the parts drawn late), but soon after
-    expect(await framesUntil(frames, () => prepare.mock.calls.length > 0, PREPARE_AFTER_OPENING_MS / 2)).toBe(
-      false,
-    );
-    expect(await framesUntil(frames, () => prepare.mock.calls.length > 0, 2500)).toBe(true);
+    expect(await framesUntil(frames, () => prepare.mock.calls.length > 0, 1000)).toBe(true);
     expect(navigator.isDialogOpen()).toBe(false);
     again.releaseResources();
   } finally {

@@ -35,11 +35,6 @@ import { GameSounds } from "./game_sounds";
 const PREPARE_RETRY_MS = 300;
 /** ...and after a modal has closed, so that the drawing joins neither its fade-out nor what the user does next. */
 const PREPARE_AFTER_MODAL_MS = 1500;
-/**
- * ...and after the screen's first frame: its slide, the parts it draws late and their
- * faces come first, and a screen left at once draws none.
- */
-export const PREPARE_AFTER_OPENING_MS = 1200;
 
 /** The one place a counter's value is held to its range. */
 function clampCounter(n: number, setting: IntSetting): number {
@@ -147,7 +142,7 @@ export abstract class GameController extends PermissionCouple {
     // On a first visit the sheet comes first, with its own faces; the tutorial dialog is
     // drawn ahead once it has gone (no "?" can be pressed under it before then).
     if (!this.showFirstVisitTutorial(() => this.prepareDialogAhead(PREPARE_AFTER_MODAL_MS)))
-      this.prepareDialogAhead(PREPARE_AFTER_OPENING_MS);
+      this.prepareDialogAhead();
   }
 
   /**
