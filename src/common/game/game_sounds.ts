@@ -122,8 +122,9 @@ export const SettingRouletteAudio = clickOnlySounds(SOUND_TOUCH, "SettingRoulett
 /** The longest a sound waits for an idle moment to be asked for. */
 export const IDLE_PRELOAD_TIMEOUT_MS = 1000;
 /**
- * The idle time a sound's asking takes on a slow phone: a shorter moment (the rest of a
- * frame of the screen's opening) is left for a later one, so it never makes a frame late.
+ * The idle time asking for a sound takes on a slow phone: a shorter moment (the rest of
+ * a frame the screen's opening has mostly filled) is passed over for a longer one, until
+ * the timeout.
  */
 const IDLE_PRELOAD_NEEDS_MS = 8;
 
