@@ -32,8 +32,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it.each([
-  // [idle moments as [ms passed, moment length], runs after how many of them]
+/** [what it shows, idle moments as [ms passed, moment length], the moment it runs in] */
+const cases: [string, [number, number][], number][] = [
   ["a long enough moment at once", [[10, 12]], 1],
   [
     "short moments passed over for a long one",
@@ -53,13 +53,15 @@ it.each([
     ],
     3,
   ],
-])("an idle task that needs 8 ms: %s", (_name, moments, runsAfter) => {
+];
+
+it.each(cases)("an idle task that needs 8 ms: %s", (_name, moments, runsIn) => {
   const page = fakeIdle();
   const fn = vi.fn();
   onIdle(fn, 1000, 8);
-  (moments as number[][]).forEach(([ms, moment], i) => {
-    page.idle(ms!, moment!);
-    expect(fn).toHaveBeenCalledTimes(i + 1 >= (runsAfter as number) ? 1 : 0);
+  moments.forEach(([ms, moment], i) => {
+    page.idle(ms, moment);
+    expect(fn).toHaveBeenCalledTimes(i + 1 >= runsIn ? 1 : 0);
   });
 });
 
