@@ -5,6 +5,7 @@ import { TaporaPage } from "./pages";
 import { assetUrl } from "./platform/audio";
 import { loadFontWeights, warmCache } from "./platform/idle";
 import { nowMs } from "./platform/timers";
+import { APP_FACES } from "./resource/app_font";
 
 // What the app loads ahead of need, once home has shown and taken its first tap:
 // every game's code first (the next tap opens at once), then the font weights the
@@ -65,7 +66,7 @@ export function planPreload(preloader: IdlePreloader): void {
         () =>
           navigator.preload({ name: page.routeName }),
     ),
-    () => loadFontWeights("SfRounded", FONT_WEIGHTS),
+    () => loadFontWeights(APP_FACES, FONT_WEIGHTS),
     // The lists live with the games' code, which is loaded by now.
     async () => {
       const [{ gameConfigs }, finger, dice] = await Promise.all([

@@ -5,6 +5,7 @@ import { type ModalOptions, type ModalProps, navigator, type StagedModal } from 
 import { paced } from "../platform/frame_pacer";
 import { animationFrames } from "../platform/frames";
 import { fontWeightsReady, loadFontWeights, onIdle } from "../platform/idle";
+import { APP_FACES } from "../resource/app_font";
 import { type FaceUse, warmFacesInTurn } from "../resource/font_warm";
 import { FIT_LATER, fitWithin } from "../resource/text_fit";
 import css from "./dialog_frame.module.css";
@@ -75,9 +76,9 @@ let loading: Promise<void> | undefined;
 let loadedOnce = false;
 
 function loadModalFonts(): Promise<void> {
-  if (loadedOnce && fontWeightsReady("SfRounded", MODAL_FONT_WEIGHTS)) return Promise.resolve();
+  if (loadedOnce && fontWeightsReady(APP_FACES, MODAL_FONT_WEIGHTS)) return Promise.resolve();
   const era = modalFontsEra;
-  loading ??= loadFontWeights("SfRounded", MODAL_FONT_WEIGHTS).finally(() => {
+  loading ??= loadFontWeights(APP_FACES, MODAL_FONT_WEIGHTS).finally(() => {
     if (era !== modalFontsEra) return;
     loading = undefined;
     loadedOnce = true;
@@ -118,7 +119,7 @@ function warmModalFaces(uses: readonly FaceUse[]): Promise<void> {
  */
 export function whenModalFontsReady(open: () => void, uses: readonly FaceUse[]): () => void {
   const canTell = typeof document !== "undefined" && !!document.fonts && !!document.body;
-  if (!canTell || (facesWarm(uses) && fontWeightsReady("SfRounded", MODAL_FONT_WEIGHTS))) {
+  if (!canTell || (facesWarm(uses) && fontWeightsReady(APP_FACES, MODAL_FONT_WEIGHTS))) {
     open();
     return () => {};
   }

@@ -39,11 +39,12 @@ export async function warmCache(url: string): Promise<void> {
 }
 
 /**
- * Loads the faces of a font family in the given weights: those for `text` (the faces of
- * its script), or for the Latin letters without one.
+ * Loads the faces of font families (`families` as a font shorthand lists them, quoted) in
+ * the given weights: those for `text` (the faces of its script), or for the Latin letters
+ * without one.
  */
 export async function loadFontWeights(
-  family: string,
+  families: string,
   weights: readonly number[],
   text?: string,
 ): Promise<void> {
@@ -51,7 +52,7 @@ export async function loadFontWeights(
   if (!fonts) return;
   // Each weight asked for in a task of its own: asking matches the weight's faces to the
   // text and starts their fetches, a few milliseconds for each on a slow phone.
-  const ask = (w: number) => fonts.load(`${w} 16px "${family}"`, text).catch(() => []);
+  const ask = (w: number) => fonts.load(`${w} 16px ${families}`, text).catch(() => []);
   await Promise.all(weights.map((w, i) => (i === 0 ? ask(w) : nextTask().then(() => ask(w)))));
 }
 
@@ -60,11 +61,11 @@ export async function loadFontWeights(
  * is laid out once, in its own face, and not first in a stand-in face and again when its
  * own arrives. True where the page cannot tell.
  */
-export function fontWeightsReady(family: string, weights: readonly number[], text?: string): boolean {
+export function fontWeightsReady(families: string, weights: readonly number[], text?: string): boolean {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts || typeof fonts.check !== "function") return true;
   try {
-    return weights.every((w) => fonts.check(`${w} 16px "${family}"`, text));
+    return weights.every((w) => fonts.check(`${w} 16px ${families}`, text));
   } catch {
     return true;
   }

@@ -1,5 +1,7 @@
 // A short toast at the bottom of the screen.
 
+import { APP_FONT } from "../resource/app_font";
+
 let element: HTMLDivElement | undefined;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -19,7 +21,7 @@ export function showToast(text: string, durationMs = 2000): void {
       borderRadius: "20px",
       background: "rgba(40, 40, 48, 0.92)",
       color: "#fff",
-      fontFamily: "SfRounded, system-ui, sans-serif",
+      fontFamily: APP_FONT,
       fontSize: "15px",
       fontWeight: "500",
       textAlign: "center",

@@ -5,6 +5,7 @@
 // of its own, on a few words laid out out of sight and taken away again.
 
 import { type PacedPriority, paced } from "../platform/frame_pacer";
+import { APP_FONT } from "./app_font";
 
 const warmed = new Set<string>();
 
@@ -29,7 +30,7 @@ export function warmFaces(uses: readonly FaceUse[], text: string): number {
   s.visibility = "hidden";
   s.pointerEvents = "none";
   s.contain = "layout paint style";
-  s.fontFamily = '"SfRounded", system-ui, sans-serif';
+  s.fontFamily = APP_FONT;
   for (const u of todo) {
     const line = document.createElement("span");
     line.style.display = "block";

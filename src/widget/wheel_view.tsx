@@ -3,6 +3,7 @@ import { animationFrames } from "../platform/frames";
 import { haptics } from "../platform/haptics";
 import { reducedMotion, waitingStyle } from "../platform/motion";
 import { devicePixelRatio } from "../platform/screen";
+import { APP_FONT } from "../resource/app_font";
 import { type IndexStream, WheelMotion, type WheelSettings, wheelBlur } from "./wheel_motion";
 import css from "./wheel_view.module.css";
 
@@ -56,7 +57,7 @@ export interface WheelViewProps {
 }
 
 export const DEFAULT_LABEL_STYLE: WheelLabelStyle = {
-  fontFamily: '"SfRounded", system-ui, sans-serif',
+  fontFamily: APP_FONT,
   fontSize: 14,
   fontWeight: 600,
   color: "#000000",

@@ -4,7 +4,7 @@ import { Language } from "../../src/utils/language";
 import { expect, openFromHome, openOnHome, seasonedUser, test, waitForRoute } from "./kit";
 
 // The app's texts in every language, drawn by the browser in the app's font stack
-// ("SfRounded" first, the system's faces for the scripts it lacks).
+// ("SfRounded" and "SfRoundedExt" first, the system's faces for the scripts they lack).
 
 type TextMap = Record<string, string>;
 
@@ -47,7 +47,7 @@ const roundedScripts = new Set([
   "vi",
 ]);
 
-const FONT = '"SfRounded", system-ui, sans-serif';
+const FONT = '"SfRounded", "SfRoundedExt", system-ui, sans-serif';
 
 /** Lays out text nodes over the app in the app's font; returns when their fonts are loaded. */
 async function showTexts(

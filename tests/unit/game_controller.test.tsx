@@ -195,9 +195,9 @@ describe("dialog faces", () => {
     controller.onReady();
     await vi.runAllTimersAsync();
     expect(load.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
-      '400 16px "SfRounded"',
-      '600 16px "SfRounded"',
-      '700 16px "SfRounded"',
+      '400 16px "SfRounded", "SfRoundedExt"',
+      '600 16px "SfRounded", "SfRoundedExt"',
+      '700 16px "SfRounded", "SfRoundedExt"',
     ]);
     expect(document.body.children).toHaveLength(children);
     vi.useRealTimers();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { onIdle } from "../../platform/idle";
 import { Timer } from "../../platform/timers";
+import { APP_FONT } from "../../resource/app_font";
 import { MAX_FINGERS, RANK_LABEL_MS, RANK_LABEL_STAGGER_MS } from "./finger_games";
 import css from "./rank_label.module.css";
 
@@ -63,7 +64,7 @@ function LabelText({ text }: { text: string }) {
       y={LABEL_HEIGHT / 2}
       text-anchor="middle"
       dominant-baseline="central"
-      font-family='"SfRounded", system-ui, sans-serif'
+      font-family={APP_FONT}
       font-size="48"
       font-weight="900"
       fill="#FFFFFF"

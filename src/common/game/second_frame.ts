@@ -4,6 +4,7 @@ import { useRoute } from "../../base/route_context";
 import { paced } from "../../platform/frame_pacer";
 import { fontWeightsReady, loadFontWeights } from "../../platform/idle";
 import { later } from "../../platform/timers";
+import { APP_FACES } from "../../resource/app_font";
 import { type FaceUse, warmFaces } from "../../resource/font_warm";
 
 // Spreading a screen's first render over the frames of its slide.
@@ -70,9 +71,9 @@ export function useSecondFrame(
       else task(() => warm(i + 1));
     };
     const faces = () => {
-      if (!fonts || fontWeightsReady("SfRounded", fonts.weights, fonts.text)) return warm();
+      if (!fonts || fontWeightsReady(APP_FACES, fonts.weights, fonts.text)) return warm();
       const waited = new Promise<void>((resolve) => cancels.push(later(HEADER_FONT_WAIT_MS, resolve)));
-      void Promise.race([loadFontWeights("SfRounded", fonts.weights, fonts.text), waited]).then(
+      void Promise.race([loadFontWeights(APP_FACES, fonts.weights, fonts.text), waited]).then(
         () => live() && task(warm),
       );
     };

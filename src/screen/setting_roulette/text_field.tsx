@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { limitCharacters } from "../../model/roulette_text";
+import { APP_FONT } from "../../resource/app_font";
 import { AppText } from "../../resource/app_text";
 import type { FocusHandle } from "./focus_handle";
 import css from "./text_field.module.css";
@@ -10,7 +11,7 @@ import css from "./text_field.module.css";
 // or two hundred code units are refused; the keyboard's action key says "done" and lowers the keyboard. The
 // text is the user's and is only ever set as the field's value.
 
-const FIELD_FONT = '"SfRounded", system-ui, sans-serif';
+const FIELD_FONT = APP_FONT;
 /** The hint is black at 16 % opacity. */
 export const HINT_COLOR = "rgba(0, 0, 0, 0.16)";
 
