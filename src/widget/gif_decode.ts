@@ -1,6 +1,5 @@
 import { type ParsedGif, parseGIF } from "gifuct-js";
 import { assetUrl } from "../platform/audio";
-import { pacedTurn } from "../platform/frame_pacer";
 import { fetchBytes } from "../platform/network";
 import { later, nowMs } from "../platform/timers";
 import type { GifDecodeReply, GifDecodeRequest } from "./gif_decode_worker";
@@ -62,19 +61,7 @@ function stopWorkerIfIdle(): void {
   worker = undefined;
 }
 
-/** The worker's start under way: every file asked for meanwhile waits for it. */
-let starting: Promise<void> | undefined;
-
 function loadInWorker(asset: string): Promise<GifFrames> {
-  // Starting a worker takes a slow phone a good part of a frame: it gets a paced turn of
-  // its own, out of the screen's render that asks for the first file.
-  if (!worker && !workerFailed && typeof Worker !== "undefined") {
-    starting ??= pacedTurn().then(() => {
-      starting = undefined;
-      startWorker();
-    });
-    return starting.then(() => loadInWorker(asset));
-  }
   const w = startWorker();
   if (!w) return loadOnPage(asset);
   return new Promise<GifFrames>((resolve, reject) => {
