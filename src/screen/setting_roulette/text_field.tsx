@@ -11,7 +11,6 @@ import css from "./text_field.module.css";
 // or two hundred code units are refused; the keyboard's action key says "done" and lowers the keyboard. The
 // text is the user's and is only ever set as the field's value.
 
-const FIELD_FONT = APP_FONT;
 /** The hint is black at 16 % opacity. */
 export const HINT_COLOR = "rgba(0, 0, 0, 0.16)";
 
@@ -80,7 +79,7 @@ export function TextField({
             fontWeight: 500,
             color: HINT_COLOR,
             maxLines: 1,
-            style: { fontFamily: FIELD_FONT, flex: "1 1 auto" },
+            style: { fontFamily: APP_FONT, flex: "1 1 auto" },
           })}
         </span>
       )}
